@@ -1,0 +1,63 @@
+// What the game needs of the phone, and nothing more. Three implementations
+// (web.ts, sim.ts, capacitor.ts) provide all of it; index.ts picks one at start.
+// Every call returns at once; results come back to callbacks or promises.
+
+/** The three AdMob formats the game uses. */
+export type AdKind = 'banner' | 'interstitial' | 'rewarded';
+
+/** One ad object: made for one request, loadable and showable more than once. */
+export interface Ad {
+  readonly kind: AdKind;
+  /** Settles when the ad has loaded (resolves) or failed to load (rejects). */
+  load(): Promise<void>;
+  /** Settles when the ad has been shown (resolves) or failed to show (rejects). */
+  show(): Promise<void>;
+  /** Runs the handler on each dismissal of this ad object. */
+  onDismiss(handler: () => void): void;
+}
+
+/** The AdMob client. */
+export interface AdClient {
+  /** Starts the client; requests made before it completes are carried out after it. */
+  start(): Promise<void>;
+  /** Makes a new ad object of a kind for a unit id, with no other option. */
+  create(kind: AdKind, unitId: string): Ad;
+}
+
+/** A back-key event; the listener suppresses the key's default action through it. */
+export interface BackKeyEvent {
+  preventDefault(): void;
+}
+
+/** Lifecycle events whose listeners get the platform's event and need nothing else of it. */
+export type LifecycleEvent = 'pause' | 'resume' | 'menukey' | 'searchkey';
+
+export interface Platform {
+  /** Whether the link to the phone's native services is present. */
+  readonly hasBridge: boolean;
+
+  /** The platform-ready event, delivered once per start; a plain browser never delivers it. */
+  onReady(listener: () => void): void;
+  onLifecycle(event: LifecycleEvent, listener: (event: unknown) => void): void;
+  /** The back key; once a listener is registered the key no longer leaves the app by itself. */
+  onBackKey(listener: (event: BackKeyEvent) => void): void;
+
+  /** Native message dialog with one button; `onDismiss` runs when the player dismisses it. */
+  alert(message: string, onDismiss: () => void, title: string, button: string): void;
+  /** Native confirmation; `onResult` gets the 1-based position of the pressed button. */
+  confirm(message: string, onResult: (position: number) => void, title: string, buttons: readonly string[]): void;
+  /** A short toast at the top of the screen. */
+  toast(text: string, onSuccess: (result: string) => void, onFailure: (error: string) => void): void;
+  /** The share sheet with a message and a subject, no file, no link. */
+  share(message: string, subject: string): void;
+  /** A web address in an in-app browser window with its address bar shown. */
+  openBrowser(url: string): void;
+  /** A store link (market://…) that opens the store's page of an app. */
+  openStore(url: string): void;
+  /** The device's unique identifier; read only after the platform-ready event. */
+  deviceId(): string;
+  /** Leaves the app. */
+  exitApp(): void;
+
+  readonly ads: AdClient;
+}
