@@ -1,0 +1,245 @@
+// The board screen: builds the one screen, draws what the moves tell it to, and turns presses into
+// calls of the game's operations. It holds no game logic and no game state of its own.
+import './board.css';
+import type { Level } from './bank';
+import { type Digit, firstText, type Message } from './texts';
+
+/** A cell value: "0" for an open cell, a digit for a filled one. */
+export type CellValue = '0' | Digit;
+
+/** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
+export interface GameStateForm {
+  readonly mysolution: HTMLInputElement;
+  readonly myselection: HTMLInputElement;
+  readonly mycounter: HTMLInputElement;
+}
+
+export interface Board {
+  /** The scrolling content area that holds the whole screen. */
+  readonly home: HTMLElement;
+  readonly shareIcon: HTMLElement;
+  readonly ds: GameStateForm;
+  readonly cells: readonly HTMLButtonElement[];
+  readonly levelButtons: readonly HTMLButtonElement[];
+  readonly newButton: HTMLButtonElement;
+  readonly picker: HTMLElement;
+  readonly grid: HTMLElement;
+  readonly solveButton: HTMLButtonElement;
+  readonly infoButton: HTMLButtonElement;
+  readonly txt: HTMLElement;
+}
+
+/** What a press on the screen calls. */
+export interface BoardControls {
+  newgame(level: Level): void;
+  selection(n: number): void;
+  check(n: number): void;
+  solvesudoku(): void;
+  showinfo(): void;
+  rewardFunc(): void;
+}
+
+const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
+const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const GATED_LEVELS: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: { id?: string; className?: string; text?: string } = {},
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props.id) node.id = props.id;
+  if (props.className) node.className = props.className;
+  if (props.text) node.textContent = props.text;
+  node.append(...children);
+  return node;
+}
+
+export function cellImage(value: CellValue): string {
+  return `/assets/${value}.png`;
+}
+
+function picture(src: string, size: number, alt = ''): HTMLImageElement {
+  const img = el('img');
+  img.src = src;
+  img.width = size;
+  img.height = size;
+  img.alt = alt;
+  img.draggable = false;
+  return img;
+}
+
+function stateInput(name: keyof GameStateForm): HTMLInputElement {
+  const input = el('input');
+  input.type = 'text';
+  input.name = name;
+  return input;
+}
+
+function place(i: number): string {
+  return `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
+}
+
+function buildCell(i: number): HTMLButtonElement {
+  const boxRow = Math.floor(i / 27);
+  const boxColumn = Math.floor((i % 9) / 3);
+  const cell = el('button', { id: `q${i}`, className: 'cell' });
+  cell.type = 'button';
+  cell.dataset.index = String(i);
+  cell.dataset.state = 'blank';
+  cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
+  cell.setAttribute('aria-label', place(i));
+  const img = picture('', 30);
+  img.hidden = true;
+  cell.append(img);
+  return cell;
+}
+
+/** Builds the screen into `parent`: every control in place, every cell blank, nothing bound yet. */
+export function buildBoard(parent: HTMLElement): Board {
+  const shareIcon = el(
+    'button',
+    { id: 'shareid', className: 'share-icon press-fade' },
+    picture('/assets/share3.png', 20),
+  );
+  shareIcon.type = 'button';
+  shareIcon.setAttribute('aria-label', 'Share');
+
+  const newButton = el('button', { id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' });
+  const levelButtons = LEVELS.map((level) =>
+    el('button', { id: `sel${level}`, className: 'btn btn-outline press-fade level', text: String(level) }),
+  );
+  for (const button of [newButton, ...levelButtons]) button.type = 'button';
+  const levelRow = el(
+    'div',
+    { className: 'level-row' },
+    newButton,
+    el('b', { text: 'Levels' }),
+    ...levelButtons,
+  );
+
+  const cells = Array.from({ length: 81 }, (_, i) => buildCell(i));
+  const grid = el('div', { className: 'grid' }, ...cells);
+  grid.setAttribute('role', 'group');
+  grid.setAttribute('aria-label', 'Board');
+
+  const txt = el('div', { id: 'txt' }, el('b', { text: firstText }));
+  txt.setAttribute('aria-live', 'polite');
+
+  const picker = el(
+    'div',
+    { className: 'picker' },
+    ...DIGITS.map((digit) => {
+      const button = el('button', { className: 'pick press-fade press-grey' }, picture(cellImage(digit), 30));
+      button.type = 'button';
+      button.dataset.digit = digit;
+      button.setAttribute('aria-label', `Pick number ${digit}`);
+      return el('div', { className: 'pick-cell' }, button);
+    }),
+  );
+
+  const solveButton = el('button', {
+    id: 'solvesudoku',
+    className: 'btn btn-outline press-fade',
+    text: 'Solve sudoku',
+  });
+  solveButton.type = 'button';
+  const infoButton = el(
+    'button',
+    { id: 'showinfo', className: 'info press-fade press-grey' },
+    picture('/assets/information.png', 30),
+  );
+  infoButton.type = 'button';
+  infoButton.setAttribute('aria-label', 'Instructions');
+  const solveLine = el('div', { className: 'solve-line' }, solveButton, infoButton);
+
+  const sudokuTable = el('div', { id: 'sudokuTable' }, grid, txt, picker, solveLine);
+
+  const ds: GameStateForm = {
+    mysolution: stateInput('mysolution'),
+    myselection: stateInput('myselection'),
+    mycounter: stateInput('mycounter'),
+  };
+  const form = el('form', { id: 'ds' }, ds.mysolution, ds.myselection, ds.mycounter);
+  form.hidden = true;
+
+  const home = el('main', { id: 'home' }, shareIcon, levelRow, sudokuTable, form);
+  parent.append(home);
+  return { home, shareIcon, ds, cells, levelButtons, newButton, picker, grid, solveButton, infoButton, txt };
+}
+
+/** Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction). */
+export function setCell(board: Board, i: number, value: CellValue): void {
+  const cell = board.cells[i];
+  const img = cell?.firstElementChild;
+  if (!cell || !(img instanceof HTMLImageElement)) return;
+  const open = value === '0';
+  cell.dataset.state = open ? 'open' : 'filled';
+  cell.setAttribute('aria-label', `${place(i)}, ${open ? 'empty' : value}`);
+  cell.setAttribute('aria-disabled', String(!open));
+  const src = cellImage(value);
+  if (img.getAttribute('src') !== src) img.src = src;
+  img.hidden = false;
+}
+
+/** All level buttons plain, then the level in play highlighted. */
+export function setLevelHighlight(board: Board, level: Level): void {
+  board.levelButtons.forEach((button, i) => {
+    button.textContent = String(i + 1);
+    button.removeAttribute('aria-current');
+  });
+  const current = board.levelButtons[level - 1];
+  if (!current) return;
+  current.replaceChildren(el('span', { className: 'level-current', text: String(level) }));
+  current.setAttribute('aria-current', 'true');
+}
+
+/** Replaces the whole message line; coloured runs become spans, the rest plain text. */
+export function setMessage(board: Board, message: Message): void {
+  board.txt.replaceChildren(
+    ...message.map((part) => {
+      if (!part.color) return document.createTextNode(part.text);
+      const span = el('span', { text: part.text });
+      span.style.color = part.color;
+      return span;
+    }),
+  );
+}
+
+/** Binds every press of the screen to its operation; returns the unbind. */
+export function bindBoard(board: Board, controls: BoardControls): () => void {
+  const bindings: [EventTarget, (event: Event) => void][] = [
+    [board.newButton, () => controls.newgame(3)],
+    ...board.levelButtons.map((button, i): [EventTarget, () => void] => {
+      const level = LEVELS[i] ?? 1;
+      return [
+        button,
+        () => {
+          if (GATED_LEVELS.has(level)) controls.rewardFunc();
+          controls.newgame(level);
+        },
+      ];
+    }),
+    [
+      board.grid,
+      (event) => {
+        const cell = (event.target as Element).closest<HTMLElement>('.cell');
+        if (cell?.dataset.state === 'open') controls.check(Number(cell.dataset.index));
+      },
+    ],
+    [
+      board.picker,
+      (event) => {
+        const digit = (event.target as Element).closest<HTMLElement>('.pick')?.dataset.digit;
+        if (digit) controls.selection(Number(digit));
+      },
+    ],
+    [board.solveButton, () => controls.solvesudoku()],
+    [board.infoButton, () => controls.showinfo()],
+  ];
+  for (const [target, handler] of bindings) target.addEventListener('click', handler);
+  return () => {
+    for (const [target, handler] of bindings) target.removeEventListener('click', handler);
+  };
+}

@@ -1,0 +1,145 @@
+import { expect, test } from '@playwright/test';
+import { cell, field, openCells, openGame, openIndices, pick } from './helpers';
+
+const txt = '#txt';
+
+test.beforeEach(async ({ page }) => {
+  await openGame(page);
+});
+
+test('the first game is a level-3 game with the first text in bold', async ({ page }) => {
+  await expect(page).toHaveTitle('Marrowind');
+  await expect(openCells(page)).toHaveCount(51);
+  expect(await field(page, 'mycounter')).toBe('51');
+  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await expect(page.locator('.level-current')).toHaveCount(1);
+  await expect(page.locator(`${txt} b`)).toHaveText('Select a number below.');
+  const solution = await field(page, 'mysolution');
+  expect(solution).toMatch(/^[1-9]{81}$/);
+  // Every filled cell shows its solution digit.
+  const filled = await page
+    .locator('.cell[data-state="filled"]')
+    .evaluateAll((cells) =>
+      cells.map((c) => [
+        Number((c as HTMLElement).dataset.index),
+        c.querySelector('img')?.getAttribute('src'),
+      ]),
+    );
+  for (const [i, src] of filled) expect(src).toBe(`/assets/${solution[i as number]}.png`);
+});
+
+test('a press before any pick is a wrong answer that costs nothing', async ({ page }) => {
+  const [first] = await openIndices(page);
+  await cell(page, first as number).click();
+  await expect(page.locator(txt)).toHaveText('Incorrect answer. Try again.');
+  await expect(page.locator(`${txt} span`)).toHaveText('Incorrect answer.');
+  await expect(page.locator(`${txt} span`)).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(cell(page, first as number)).toHaveAttribute('data-state', 'open');
+  expect(await field(page, 'mycounter')).toBe('51');
+});
+
+test('a right answer fills the cell once, keeps the pick and stops the cell reacting', async ({ page }) => {
+  const solution = await field(page, 'mysolution');
+  const [first, second] = (await openIndices(page)) as [number, number];
+  const digit = solution[first] as string;
+  await pick(page, digit);
+  await expect(page.locator(txt)).toHaveText(`Number selected (${digit}). Select above.`);
+  await cell(page, first).dblclick();
+  await expect(cell(page, first)).toHaveAttribute('data-state', 'filled');
+  await expect(cell(page, first).locator('img')).toHaveAttribute('src', `/assets/${digit}.png`);
+  await expect(page.locator(txt)).toHaveText('Correct answer. Select new number below.');
+  expect(await field(page, 'mycounter')).toBe('50');
+  expect(await field(page, 'myselection')).toBe(digit);
+  // The same pick is tested on the next cell without a new pick.
+  await cell(page, second).click();
+  const expected =
+    solution[second] === digit ? 'Correct answer. Select new number below.' : 'Incorrect answer. Try again.';
+  await expect(page.locator(txt)).toHaveText(expected);
+});
+
+test('a whole game ends with the blue congratulation alone and a count of 0', async ({ page }) => {
+  const solution = await field(page, 'mysolution');
+  const open = await openIndices(page);
+  // Grouped by digit so each number is picked once.
+  for (const digit of '123456789') {
+    const cells = open.filter((i) => solution[i] === digit);
+    if (cells.length === 0) continue;
+    await pick(page, digit);
+    for (const i of cells) await cell(page, i).click();
+  }
+  await expect(page.locator(txt)).toHaveText('Congratulations! Sudoku is finished!');
+  await expect(page.locator(`${txt} span`)).toHaveCSS('color', 'rgb(0, 0, 255)');
+  expect(await field(page, 'mycounter')).toBe('0');
+  await expect(openCells(page)).toHaveCount(0);
+  // Presses on the board do nothing now; picking still talks.
+  await cell(page, open[0] as number).click();
+  await expect(page.locator(txt)).toHaveText('Congratulations! Sudoku is finished!');
+  await pick(page, 4);
+  await expect(page.locator(txt)).toHaveText('Number selected (4). Select above.');
+});
+
+test('Solve fills every cell, clears the line, keeps the count, and nothing reacts after', async ({
+  page,
+}) => {
+  const solution = await field(page, 'mysolution');
+  const [first] = (await openIndices(page)) as [number];
+  await pick(page, solution[first] as string);
+  await cell(page, first).click();
+  await page.locator('#solvesudoku').click();
+  await expect(openCells(page)).toHaveCount(0);
+  await expect(page.locator(txt)).toHaveText('');
+  expect(await field(page, 'mycounter')).toBe('50');
+  const shown = await page
+    .locator('.cell img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.match(/(\d)\.png$/)?.[1]).join(''));
+  expect(shown).toBe(solution);
+  await pick(page, 1);
+  await cell(page, first).click();
+  await expect(page.locator(txt)).toHaveText('Number selected (1). Select above.');
+});
+
+test('a new game keeps the pick and the line, redraws the board and moves the highlight', async ({
+  page,
+}) => {
+  await pick(page, 7);
+  const counts = { 1: 41, 2: 46, 4: 54, 5: 56, 6: 58 } as const;
+  for (const [level, count] of Object.entries(counts)) {
+    await page.locator(`#sel${level}`).click();
+    await expect(openCells(page)).toHaveCount(count);
+    expect(await field(page, 'mycounter')).toBe(String(count));
+    await expect(page.locator('.level-current')).toHaveCount(1);
+    await expect(page.locator(`#sel${level} .level-current`)).toHaveText(level);
+  }
+  await page.locator('#shownew').click();
+  await expect(openCells(page)).toHaveCount(51);
+  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  expect(await field(page, 'myselection')).toBe('7');
+  await expect(page.locator(txt)).toHaveText('Number selected (7). Select above.');
+  for (let level = 1; level <= 6; level++) {
+    await expect(page.locator(`#sel${level}`)).toHaveText(String(level));
+  }
+});
+
+test('the bold first text stays beside a new game until a pick replaces it', async ({ page }) => {
+  await page.locator('#sel1').click();
+  await expect(page.locator(`${txt} b`)).toHaveText('Select a number below.');
+});
+
+test('the info button shows the instructions with their line breaks', async ({ page }) => {
+  await page.locator('#showinfo').click();
+  const dialog = page.locator('dialog[open]');
+  await expect(dialog.locator('p')).toHaveJSProperty(
+    'textContent',
+    [
+      'Instructions to play Tamberlyn',
+      '',
+      '-Select a number in the bottom of the page by clicking on it (numbers 1 to 9)',
+      '-Click in the position where the number should be.',
+      'If response is correct, the number will be automatically placed in that position.',
+      'When response is not correct, error message is displayed.',
+    ].join('\n'),
+  );
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+  expect(await field(page, 'mycounter')).toBe('51');
+});

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export const field = (page: Page, name: 'mysolution' | 'myselection' | 'mycounter') =>
+  page.locator(`#ds [name="${name}"]`).inputValue();
+
+export const openCells = (page: Page) => page.locator('.cell[data-state="open"]');
+
+/** The index of every open cell, in board order. */
+export async function openIndices(page: Page): Promise<number[]> {
+  return openCells(page).evaluateAll((cells) =>
+    cells.map((cell) => Number((cell as HTMLElement).dataset.index)),
+  );
+}
+
+export const pick = (page: Page, digit: string | number) =>
+  page.locator(`.pick[data-digit="${digit}"]`).click();
+
+export const cell = (page: Page, i: number) => page.locator(`#q${i}`);
+
+/** Opens the game and waits until the first game is on the board and the loading overlay is gone. */
+export async function openGame(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await expect(openCells(page).first()).toBeVisible();
+}
+
+/** Collects the page's console lines, for the log lines the game writes. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
