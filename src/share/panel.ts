@@ -1,0 +1,38 @@
+// The share panel: a floating panel over a dimming cover, opened by a tap on the share icon.
+// Built and partly bound with the screen; the two tap gestures are bound at screen-ready.
+import './panel.css';
+import type { Platform } from '../platform/types';
+import type { Settings } from '../settings';
+import { onTap } from '../shell/tap';
+import { createActions } from './actions';
+import { buildPanel } from './markup';
+import { createOverlay } from './overlay';
+
+export interface SharePanelDeps {
+  readonly platform: Platform;
+  readonly settings: Settings;
+  readonly shareIcon: HTMLElement;
+  readonly showMessage: (text: string) => void;
+  readonly showInterstitialFunc: () => void;
+}
+
+export function createSharePanel(home: HTMLElement, deps: SharePanelDeps): { onScreenReady(): void } {
+  const { panel, cover, closeLink, buttons } = buildPanel(home);
+  const { doOverlayOpen4, doOverlayClose4 } = createOverlay(panel, cover);
+  const actions = createActions(deps);
+
+  closeLink.addEventListener('click', doOverlayClose4);
+  buttons.rateid.addEventListener('click', actions.rateid);
+  buttons.privacyid.addEventListener('click', actions.privacyid);
+  buttons.aboutid.addEventListener('click', actions.aboutid);
+
+  return {
+    onScreenReady() {
+      onTap(deps.shareIcon, () => {
+        console.log('ok 3');
+        doOverlayOpen4();
+      });
+      onTap(buttons.sharebutton, actions.sharebutton);
+    },
+  };
+}
