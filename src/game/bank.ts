@@ -1,0 +1,60 @@
+// The puzzle bank: 600 stored puzzles with their solutions, 100 to a level in rising level order.
+// Read as shipped; the bank's rules are proved by the checker in tools/bank, never at play time.
+
+export const ENTRY_COUNT = 600;
+export const LEVEL_COUNT = 6;
+export const BLOCK_SIZE = 100;
+
+export type Level = 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface Bank {
+  readonly sudokulist: readonly string[];
+  readonly solutionlist: readonly string[];
+}
+
+/** Line r+1 of the bank file holds entry r: the stored puzzle, one space, the solution. */
+export function parseBank(text: string): Bank {
+  const lines = text.split(/\r?\n/);
+  if (lines.at(-1) === '') lines.pop();
+  const sudokulist: string[] = [];
+  const solutionlist: string[] = [];
+  for (const line of lines) {
+    const [puzzle = '', solution = ''] = line.split(' ');
+    sudokulist.push(puzzle);
+    solutionlist.push(solution);
+  }
+  return { sudokulist, solutionlist };
+}
+
+/** The stored texts at index r. */
+export function entryAt(bank: Bank, r: number): { puzzle: string; solution: string } {
+  return { puzzle: bank.sudokulist[r] ?? '', solution: bank.solutionlist[r] ?? '' };
+}
+
+const ZERO_RUNS: Readonly<Record<string, string>> = {
+  a: '000000',
+  b: '00000',
+  c: '0000',
+  d: '000',
+  e: '00',
+};
+
+/** Expands the zero-run letters a..e; every other character is copied as it is. */
+export function decode(stored: string): string {
+  let cells = '';
+  for (const ch of stored) cells += ZERO_RUNS[ch] ?? ch;
+  return cells;
+}
+
+/** A uniformly random entry of the level: its index, its decoded puzzle and its stored solution. */
+export function draw(
+  bank: Bank,
+  level: Level,
+  random: () => number = Math.random,
+): { index: number; puzzle: string; solution: string } {
+  // The min keeps a source that ever returns 1 inside the block.
+  const u = Math.min(BLOCK_SIZE - 1, Math.floor(random() * BLOCK_SIZE));
+  const index = (level - 1) * BLOCK_SIZE + u;
+  const { puzzle, solution } = entryAt(bank, index);
+  return { index, puzzle: decode(puzzle), solution };
+}

@@ -1,0 +1,134 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { decode } from '../../src/game/bank';
+import { auditBank, type Problem } from '../../tools/bank/audit';
+import { encode } from '../../tools/bank/encode';
+
+const good = readFileSync('src/game/bank.txt', 'utf8');
+const lines = good.split('\n').slice(0, -1);
+const lineAt = (line: number): string => lines[line - 1] ?? '';
+const fields = (line: number): [string, string] => {
+  const [stored = '', solution = ''] = lineAt(line).split(' ');
+  return [stored, solution];
+};
+/** The good file with some lines (numbered from 1) replaced. */
+const changed = (replacements: Record<number, string>): string =>
+  lines
+    .map((text, i) => replacements[i + 1] ?? text)
+    .join('\n')
+    .concat('\n');
+/** Line n with its decoded puzzle rewritten cell by cell. */
+const withCells = (line: number, cellOf: (cell: number, given: string, digit: string) => string): string => {
+  const [stored, solution] = fields(line);
+  const cells = [...decode(stored)].map((given, cell) => cellOf(cell, given, solution[cell] ?? '0'));
+  return `${encode(cells.join(''))} ${solution}`;
+};
+const rowOf = (cell: number) => Math.floor(cell / 9);
+const boxOf = (cell: number) => 3 * Math.floor(rowOf(cell) / 3) + Math.floor((cell % 9) / 3);
+const sharedPair = (() => {
+  const first = new Map<string, number>();
+  for (const [i, text] of lines.entries()) {
+    const solution = text.split(' ')[1] ?? '';
+    const earlier = first.get(solution);
+    if (earlier !== undefined) return [earlier + 1, i + 1] as const;
+    first.set(solution, i);
+  }
+  throw new Error('the bank shares completions');
+})();
+
+describe('the bank checker', () => {
+  it('passes the committed bank', () => {
+    expect(auditBank(good)).toEqual({ problems: [], entries: 600 });
+  });
+
+  type Case = [string, string, Partial<Problem>];
+  const [stored2, solution2] = fields(2);
+  const cases: Case[] = [
+    ['a missing space', changed({ 2: `${stored2}${solution2}` }), { line: 2, rule: 'malformed line' }],
+    ['an extra field', changed({ 3: `${lineAt(3)} 1` }), { line: 3, rule: 'malformed line' }],
+    ['a wrong character', changed({ 4: `f${lineAt(4).slice(1)}` }), { line: 4, rule: 'malformed line' }],
+    ['a short solution', changed({ 5: lineAt(5).slice(0, -1) }), { line: 5, rule: 'malformed line' }],
+    ['an empty line', changed({ 6: '' }), { line: 6, rule: 'malformed line' }],
+    ['carriage returns', good.replaceAll('\n', '\r\n'), { line: 600, rule: 'malformed line' }],
+    ['a missing line', lines.slice(0, -1).join('\n'), { rule: 'entry count' }],
+    ['two "0" for "e"', changed({ 7: lineAt(7).replace('e', '00') }), { line: 7, rule: 'canonical form' }],
+    ['a puzzle of 80 cells', changed({ 8: lineAt(8).replace(/[1-9]/, '') }), { line: 8, rule: 'decode' }],
+    [
+      'a solution that breaks a column',
+      changed({ 9: `${fields(9)[0]} ${fields(9)[1].slice(9)}${fields(9)[1].slice(0, 9)}` }),
+      { line: 9, rule: 'solution' },
+    ],
+    [
+      'a puzzle with two completions',
+      changed({ 10: `aaaaaaaaaaaaad ${fields(10)[1]}` }),
+      { line: 10, rule: 'unique' },
+    ],
+    [
+      'a given more',
+      changed({ 11: withCells(11, (cell, given, digit) => (cell === 80 ? digit : given)) }),
+      { line: 11, rule: 'givens' },
+    ],
+    [
+      'a full box',
+      changed({ 12: withCells(12, (cell, given, digit) => (boxOf(cell) === 0 ? digit : given)) }),
+      { line: 12, rule: 'box spread' },
+    ],
+    [
+      'givens in the top rows only',
+      changed({ 502: withCells(502, (cell, _, digit) => (cell < 23 ? digit : '0')) }),
+      { line: 502, rule: 'stored length' },
+    ],
+    [
+      'givens along the middle row',
+      changed({ 503: withCells(503, (cell, _, digit) => (rowOf(cell) === 4 ? digit : '0')) }),
+      { line: 503, rule: 'symmetry' },
+    ],
+    ['a puzzle twice', changed({ 14: lineAt(13) }), { line: 14, rule: 'distinct' }],
+    [
+      'a completion three times',
+      changed({ [sharedPair[0] + 1]: lineAt(sharedPair[0]) }),
+      { rule: 'shared completions' },
+    ],
+    ['another entry at a fixed index', changed({ 1: lineAt(15) }), { line: 1, rule: 'fixed entry' }],
+    ['a short entry at the longest index', changed({ 41: lineAt(16) }), { line: 41, rule: 'longest' }],
+    ['another entry at the longest run', changed({ 545: lineAt(546) }), { line: 545, rule: 'longest run' }],
+    ['the shortest entry elsewhere', changed({ 510: lineAt(509) }), { line: 510, rule: 'shortest' }],
+    [
+      'one pattern of boxes in level 3',
+      changed(Object.fromEntries(Array.from({ length: 99 }, (_, i) => [202 + i, lineAt(202)]))),
+      { rule: 'box patterns' },
+    ],
+    [
+      'one pattern of boxes in level 2',
+      changed(Object.fromEntries(Array.from({ length: 99 }, (_, i) => [102 + i, lineAt(102)]))),
+      { rule: 'box patterns' },
+    ],
+  ];
+  it.each(cases)('names %s', (_, text, expected) => {
+    expect(auditBank(text).problems).toContainEqual(expect.objectContaining(expected));
+  });
+
+  it('reports every malformed line and goes on checking the others', () => {
+    const { problems } = auditBank(changed({ 2: 'x', 300: `${lineAt(300)} 9`, 401: lineAt(402) }));
+    expect(problems.map(({ line, rule }) => `${line} ${rule}`)).toEqual(
+      expect.arrayContaining(['2 malformed line', '300 malformed line', '401 fixed entry', '402 distinct']),
+    );
+  });
+
+  it('exits non-zero naming the line, the entry and the rule; prints one line when all is well', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bank-'));
+    const file = join(dir, 'bank.txt');
+    writeFileSync(file, changed({ 10: `aaaaaaaaaaaaad ${fields(10)[1]}` }));
+    const run = (path: string) =>
+      spawnSync('npx', ['tsx', 'tools/bank/check.ts', path], { encoding: 'utf8' });
+    const broken = run(file);
+    expect(broken.status).toBe(1);
+    expect(broken.stderr).toContain('line 10 (entry 9): unique: the puzzle has more than one completion');
+    const ok = run('src/game/bank.txt');
+    expect(ok.status).toBe(0);
+    expect(ok.stdout).toMatch(/^bank ok: 600 entries, all unique, in \d+ ms\n$/);
+  });
+});

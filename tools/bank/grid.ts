@@ -1,0 +1,58 @@
+// The fixed geometry of the 9x9 board, built once: rows, columns, boxes, peers and the board's symmetries.
+// Cells are numbered 0..80 row by row from the top left.
+
+export const CELLS = 81;
+export const DIGITS = '123456789';
+
+const nine = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
+
+export const rowOf = (cell: number): number => Math.floor(cell / 9);
+export const colOf = (cell: number): number => cell % 9;
+export const boxOf = (cell: number): number => 3 * Math.floor(rowOf(cell) / 3) + Math.floor(colOf(cell) / 3);
+const at = (row: number, col: number): number => row * 9 + col;
+
+const rows = nine.map((r) => nine.map((c) => at(r, c)));
+const cols = nine.map((c) => nine.map((r) => at(r, c)));
+const boxes = nine.map((b) =>
+  nine.map((i) => at(3 * Math.floor(b / 3) + Math.floor(i / 3), 3 * (b % 3) + (i % 3))),
+);
+
+/** The 27 units: rows 0..8, columns 9..17, boxes 18..26, each its nine cells. */
+export const UNITS: readonly (readonly number[])[] = [...rows, ...cols, ...boxes];
+export const BOXES: readonly (readonly number[])[] = boxes;
+
+const cellIndices = Array.from({ length: CELLS }, (_, cell) => cell);
+
+const unitsOfCell = cellIndices.map((cell) => [rowOf(cell), 9 + colOf(cell), 18 + boxOf(cell)]);
+const peersOfCell = cellIndices.map((cell) => {
+  const peers = new Set(unitsOf(cell).flatMap((u) => UNITS[u] ?? []));
+  peers.delete(cell);
+  return [...peers];
+});
+
+/** The three units (row, column, box) that hold the cell. */
+export function unitsOf(cell: number): readonly number[] {
+  return unitsOfCell[cell] ?? [];
+}
+
+/** The cells of unit u. */
+export function cellsOf(unit: number): readonly number[] {
+  return UNITS[unit] ?? [];
+}
+
+/** The 20 other cells that share a unit with the cell. */
+export function peersOf(cell: number): readonly number[] {
+  return peersOfCell[cell] ?? [];
+}
+
+/** The board's symmetries other than the identity: each maps a cell to its image. */
+export const SYMMETRIES: readonly { readonly name: string; readonly image: readonly number[] }[] = (
+  [
+    ['quarter turn', (r, c) => at(c, 8 - r)],
+    ['half turn', (r, c) => at(8 - r, 8 - c)],
+    ['mirror about the middle row', (r, c) => at(8 - r, c)],
+    ['mirror about the middle column', (r, c) => at(r, 8 - c)],
+    ['mirror about the main diagonal', (r, c) => at(c, r)],
+    ['mirror about the anti-diagonal', (r, c) => at(8 - c, 8 - r)],
+  ] as const satisfies readonly (readonly [string, (r: number, c: number) => number])[]
+).map(([name, map]) => ({ name, image: cellIndices.map((cell) => map(rowOf(cell), colOf(cell))) }));

@@ -1,0 +1,101 @@
+// The rules every bank keeps, as data, and the plain measures of a decoded puzzle that they speak of.
+// The generator aims at them and the checker proves them; neither trusts the other.
+
+import { BLOCK_SIZE, type Level } from '../../src/game/bank';
+import { BOXES, CELLS, SYMMETRIES } from './grid';
+
+export interface LevelRule {
+  readonly givens: number;
+  /** Least and most givens in any one box. */
+  readonly boxMin: number;
+  readonly boxMax: number;
+  /** Shortest and longest stored text. */
+  readonly minLength: number;
+  readonly maxLength: number;
+}
+
+// Levels 1 to 3 spread their givens evenly: every box holds givens div 9, or one more.
+export const LEVEL_RULES: Readonly<Record<Level, LevelRule>> = {
+  1: { givens: 40, boxMin: 4, boxMax: 5, minLength: 57, maxLength: 68 },
+  2: { givens: 35, boxMin: 3, boxMax: 4, minLength: 53, maxLength: 62 },
+  3: { givens: 30, boxMin: 3, boxMax: 4, minLength: 48, maxLength: 55 },
+  4: { givens: 27, boxMin: 0, boxMax: 7, minLength: 44, maxLength: 51 },
+  5: { givens: 25, boxMin: 0, boxMax: 6, minLength: 41, maxLength: 49 },
+  6: { givens: 23, boxMin: 0, boxMax: 5, minLength: 39, maxLength: 47 },
+};
+
+export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
+
+export const levelOf = (index: number): Level => (Math.floor(index / BLOCK_SIZE) + 1) as Level;
+
+/** The bank's one shortest stored text and its only two longest ones. */
+export const SHORTEST = { indices: [508], length: 39 } as const;
+export const LONGEST = { indices: [40, 96], length: 68 } as const;
+/** The one entry with the bank's longest run of empty cells. */
+export const LONGEST_RUN = { index: 544, length: 19 } as const;
+
+/** At least this many different choices of the boxes that hold the extra given, in levels 1 and 3. */
+export const MIN_BOX_PATTERNS = 20;
+/** Completions that occur twice in the bank, each pair in two levels; every other occurs once. */
+export const SHARED_COMPLETIONS = 2;
+
+/** Entries whose texts are fixed at their indices; a solution is given where it is fixed too. */
+export const FIXED: readonly {
+  readonly index: number;
+  readonly puzzle: string;
+  readonly solution?: string;
+}[] = [
+  {
+    index: 0,
+    puzzle: '09604d11d6d450481039d795e4303e8c40502301801063e5905907083d359d7',
+    solution: '396245781178369524524817396287951643931486275465723918712638459659174832843592167',
+  },
+  {
+    index: 100,
+    puzzle: '2905c77b4c4738012902e30648d5e705d672e309e4e5c807d87e5109',
+    solution: '293541687718296453654738912972813564846952371531467298369174825125389746487625139',
+  },
+  {
+    index: 200,
+    puzzle: '37a1d7c540806109b1b5e9046e86e203ac694e52038e1495e',
+    solution: '375984621169723845428561397943618752251397468786452139517236984694875213832149576',
+  },
+  { index: 300, puzzle: 'c138e807c2d409d703b5d234d807d6e41d27e608a5e38c2' },
+  { index: 400, puzzle: 'c754ac808019c3c106ae34c68170204d6039a205302b' },
+  { index: 500, puzzle: '046d2c18e4b59c5d63e7e2e801e3e5e8a08e107c4ae30' },
+  { index: 508, puzzle: 'e4026a5c138c5a1b45c608a2c1e893b3d76e95d' },
+  { index: 544, puzzle: '86c3a0105aaa03402c7e28d15a4309d2b10748602' },
+  { index: 599, puzzle: 'd358c24b36aa07e207e6d8d8041d4102e9653a7ad' },
+];
+
+const isGiven = (cells: string, cell: number): boolean => cells[cell] !== '0';
+
+export function givenCount(cells: string): number {
+  let n = 0;
+  for (let cell = 0; cell < CELLS; cell++) if (isGiven(cells, cell)) n++;
+  return n;
+}
+
+/** Givens in each of the nine boxes. */
+export function boxCounts(cells: string): number[] {
+  return BOXES.map((box) => box.filter((cell) => isGiven(cells, cell)).length);
+}
+
+/** The longest run of empty cells, read row after row. */
+export function longestRun(cells: string): number {
+  return Math.max(0, ...(cells.match(/0+/g) ?? []).map((run) => run.length));
+}
+
+/** The first symmetry of the board that leaves the pattern of givens unchanged, if any. */
+export function symmetryOf(cells: string): string | undefined {
+  return SYMMETRIES.find(({ image }) =>
+    image.every((to, from) => isGiven(cells, from) === isGiven(cells, to)),
+  )?.name;
+}
+
+/** Which boxes hold the extra given in levels 1 to 3, as a key: "1" for an extra, "0" otherwise. */
+export function extraBoxes(cells: string, rule: LevelRule): string {
+  return boxCounts(cells)
+    .map((n) => (n > rule.boxMin ? '1' : '0'))
+    .join('');
+}
