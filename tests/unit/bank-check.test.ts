@@ -26,6 +26,7 @@ const withCells = (line: number, cellOf: (cell: number, given: string, digit: st
   const cells = [...decode(stored)].map((given, cell) => cellOf(cell, given, solution[cell] ?? '0'));
   return `${encode(cells.join(''))} ${solution}`;
 };
+const withE = lines.findIndex((text) => text.split(' ')[0]?.includes('e')) + 1;
 const rowOf = (cell: number) => Math.floor(cell / 9);
 const boxOf = (cell: number) => 3 * Math.floor(rowOf(cell) / 3) + Math.floor((cell % 9) / 3);
 const sharedPair = (() => {
@@ -54,7 +55,11 @@ describe('the bank checker', () => {
     ['an empty line', changed({ 6: '' }), { line: 6, rule: 'malformed line' }],
     ['carriage returns', good.replaceAll('\n', '\r\n'), { line: 600, rule: 'malformed line' }],
     ['a missing line', lines.slice(0, -1).join('\n'), { rule: 'entry count' }],
-    ['two "0" for "e"', changed({ 7: lineAt(7).replace('e', '00') }), { line: 7, rule: 'canonical form' }],
+    [
+      'two "0" for "e"',
+      changed({ [withE]: lineAt(withE).replace('e', '00') }),
+      { line: withE, rule: 'canonical form' },
+    ],
     ['a puzzle of 80 cells', changed({ 8: lineAt(8).replace(/[1-9]/, '') }), { line: 8, rule: 'decode' }],
     [
       'a solution that breaks a column',

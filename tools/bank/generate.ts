@@ -1,11 +1,13 @@
 // Makes a whole bank from a seed. Each puzzle starts from a full grid; givens are taken away in random
 // order as long as the solver proves the completion still unique, until the level's count is reached.
 // A puzzle whose stored length falls outside its window is reshaped by swapping a given for an empty
-// cell of the same box, each step proved unique again. The fixed entries keep their indices.
+// cell of the same box, each step proved unique again. A puzzle is kept only when the hardest technique
+// it needs suits its level. The fixed entries keep their indices.
 
 import { BLOCK_SIZE, decode, ENTRY_COUNT, type Level } from '../../src/game/bank';
 import { encode } from './encode';
 import { BOXES, boxOf, CELLS, DIGITS } from './grid';
+import { GRADES, type Grade, grade } from './logic';
 import { below, mulberry32, type Random, shuffled } from './random';
 import {
   boxCounts,
@@ -110,6 +112,23 @@ function reshape(start: string, grid: string, aim: Aim, random: Random): string 
   return undefined;
 }
 
+// The techniques a new puzzle of each level may need at its hardest, so that each level is harder
+// than the one below: singles alone at level 1, at least a pair at level 6.
+const GRADE_RANGE: Readonly<Record<Level, readonly [Grade, Grade]>> = {
+  1: ['naked single', 'hidden single'],
+  2: ['naked single', 'pointing and claiming'],
+  3: ['hidden single', 'swordfish'],
+  4: ['hidden single', 'beyond'],
+  5: ['pointing and claiming', 'beyond'],
+  6: ['naked pair', 'beyond'],
+};
+
+function suitsLevel(cells: string, level: Level): boolean {
+  const [easiest, hardest] = GRADE_RANGE[level];
+  const needs = GRADES.indexOf(grade(cells));
+  return needs >= GRADES.indexOf(easiest) && needs <= GRADES.indexOf(hardest);
+}
+
 function fits(cells: string, aim: Aim): boolean {
   const rule = LEVEL_RULES[aim.level];
   const length = encode(cells).length;
@@ -118,7 +137,8 @@ function fits(cells: string, aim: Aim): boolean {
     length <= aim.maxLength &&
     boxCounts(cells).every((n) => n >= rule.boxMin && n <= rule.boxMax) &&
     longestRun(cells) < LONGEST_RUN.length &&
-    symmetryOf(cells) === undefined
+    symmetryOf(cells) === undefined &&
+    suitsLevel(cells, aim.level)
   );
 }
 
@@ -138,7 +158,7 @@ function puzzleFrom(grid: string, aim: Aim, random: Random): string | undefined 
 function aimOf(index: number): Aim {
   const level = levelOf(index);
   const rule = LEVEL_RULES[level];
-  if ((LONGEST.indices as readonly number[]).includes(index)) {
+  if (LONGEST.indices.includes(index)) {
     return { level, minLength: LONGEST.length, maxLength: LONGEST.length };
   }
   return {

@@ -28,9 +28,14 @@ export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
 
 export const levelOf = (index: number): Level => (Math.floor(index / BLOCK_SIZE) + 1) as Level;
 
+interface Extreme {
+  readonly indices: readonly number[];
+  readonly length: number;
+}
+
 /** The bank's one shortest stored text and its only two longest ones. */
-export const SHORTEST = { indices: [508], length: 39 } as const;
-export const LONGEST = { indices: [40, 96], length: 68 } as const;
+export const SHORTEST: Extreme = { indices: [508], length: 39 };
+export const LONGEST: Extreme = { indices: [40, 96], length: 68 };
 /** The one entry with the bank's longest run of empty cells. */
 export const LONGEST_RUN = { index: 544, length: 19 } as const;
 
