@@ -1,0 +1,110 @@
+// The phone, through Capacitor 8 and its plugins. Only this module and admob.ts touch Capacitor.
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Share } from '@capacitor/share';
+import { createAdMobClient } from './admob';
+import { storeWebAddress } from './storeLink';
+import { showTopToast } from './topToast';
+import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
+
+// A failed platform call is the platform's own to report: the game is told nothing of it.
+const nothing = () => {};
+
+/**
+ * `events` is where the native bridge fires its document events (`deviceready`); the page's document
+ * on the phone.
+ */
+export function createCapacitorPlatform(events: EventTarget = document): Platform {
+  // The device id is read from the start, so that it is in by the time the ready event is delivered and
+  // `deviceId()` can answer at once. The event waits for both.
+  let identifier = '';
+  const idRead = Device.getId().then((id) => {
+    identifier = id.identifier;
+  }, nothing);
+  const bridgeReady = new Promise<void>((resolve) => {
+    events.addEventListener('deviceready', () => resolve(), { once: true });
+  });
+  const ready = Promise.all([bridgeReady, idRead]);
+
+  // Back-key listeners are bound to the plugin only once there is one: until then the platform's own
+  // action applies.
+  const backListeners: ((event: BackKeyEvent) => void)[] = [];
+  const onBack = () => {
+    let suppressed = false;
+    const event: BackKeyEvent = {
+      preventDefault: () => {
+        suppressed = true;
+      },
+    };
+    for (const listener of backListeners) listener(event);
+    if (!suppressed) App.exitApp().catch(nothing);
+  };
+
+  return {
+    hasBridge: true,
+
+    onReady(listener) {
+      ready.then(() => listener());
+    },
+    onLifecycle(event: LifecycleEvent, listener) {
+      // Capacitor has no menu or search key: those listeners are kept and never called.
+      const plain = () => listener({ type: event });
+      if (event === 'pause') App.addListener('pause', plain).catch(nothing);
+      if (event === 'resume') App.addListener('resume', plain).catch(nothing);
+    },
+    onBackKey(listener) {
+      backListeners.push(listener);
+      if (backListeners.length === 1) App.addListener('backButton', onBack).catch(nothing);
+    },
+
+    alert(message, onDismiss, title, button) {
+      Dialog.alert({ message, title, buttonTitle: button }).then(() => onDismiss(), nothing);
+    },
+    // The plugin's confirmation has two buttons, cancel then ok; a one-button one is an alert.
+    confirm(message, onResult, title, buttons) {
+      const [first, second, ...more] = buttons;
+      if (first === undefined || more.length > 0) {
+        throw new RangeError(
+          `A confirmation on the phone takes one or two button labels, not ${buttons.length}.`,
+        );
+      }
+      if (second === undefined) {
+        Dialog.alert({ message, title, buttonTitle: first }).then(() => onResult(1), nothing);
+        return;
+      }
+      Dialog.confirm({ message, title, cancelButtonTitle: first, okButtonTitle: second }).then(
+        ({ value }) => onResult(value ? 2 : 1),
+        nothing,
+      );
+    },
+    // Android 11 and later put a native toast at the bottom whatever position is asked for, so the toast
+    // is drawn at the top of the page; it cannot fail once drawn.
+    toast(text, onSuccess) {
+      showTopToast(text, 'platform-toast');
+      setTimeout(() => onSuccess('OK'), 0);
+    },
+    // A cancelled share sheet rejects too; neither is the game's concern.
+    share(message, subject) {
+      Share.share({ title: subject, text: message }).catch(nothing);
+    },
+    openBrowser(url) {
+      Browser.open({ url }).catch(nothing);
+    },
+    // Without a store app to take the link, the store's web page in the browser.
+    openStore(url) {
+      const inBrowser = () => Browser.open({ url: storeWebAddress(url) }).catch(nothing);
+      AppLauncher.openUrl({ url }).then(({ completed }) => {
+        if (!completed) inBrowser();
+      }, inBrowser);
+    },
+    deviceId: () => identifier,
+    exitApp() {
+      App.exitApp().catch(nothing);
+    },
+
+    ads: createAdMobClient(),
+  };
+}

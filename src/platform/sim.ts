@@ -1,0 +1,173 @@
+// The in-page device simulator (`?device=sim`): plays every native part of the phone visibly, for
+// development, demos and the screen tests, and records what it did in `window.__sim.events`. It never
+// writes to the console, which carries the game's own log lines only.
+import './sim.css';
+import { createSimAds } from './sim/ads';
+import { createBar } from './sim/bar';
+import { createDialogs } from './sim/dialogs';
+import type { SimEvent, SimKey } from './sim/events';
+import { parseSimOptions } from './sim/options';
+import { showAppClosed, showBrowser, showShareSheet, showStore } from './sim/panels';
+import { showTopToast } from './topToast';
+import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
+
+export type { SimEvent, SimKey } from './sim/events';
+
+declare global {
+  interface Window {
+    /** What the device simulator has done, in order, for tests. */
+    __sim: { readonly events: SimEvent[] };
+  }
+}
+
+const lifecycleOfKey: { readonly [K in Exclude<SimKey, 'back'>]: LifecycleEvent } = {
+  menu: 'menukey',
+  search: 'searchkey',
+  pause: 'pause',
+  resume: 'resume',
+};
+
+export function createSimPlatform(search: string): Platform {
+  const { options, notices } = parseSimOptions(search);
+  const events: SimEvent[] = [];
+  window.__sim = { events };
+  const record = (event: SimEvent) => {
+    events.push(event);
+  };
+
+  // The platform-ready event: once, and only to a listener that exists, so never before the game has
+  // registered it at the end of its build.
+  const readyListeners: (() => void)[] = [];
+  let isReady = false;
+  let readyTimer = false;
+  const deliverReady = () => {
+    if (isReady) return;
+    isReady = true;
+    bar.setReady('delivered');
+    for (const listener of readyListeners.splice(0)) listener();
+  };
+  const startReadyTimer = (ms: number) => {
+    if (readyTimer) return;
+    readyTimer = true;
+    const start = () => setTimeout(deliverReady, ms);
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', start, { once: true });
+    else start();
+  };
+
+  const lifecycle: { [E in LifecycleEvent]: ((event: unknown) => void)[] } = {
+    pause: [],
+    resume: [],
+    menukey: [],
+    searchkey: [],
+  };
+  const backListeners: ((event: BackKeyEvent) => void)[] = [];
+
+  let closed = false;
+  const leave = () => {
+    if (closed) return;
+    closed = true;
+    record({ type: 'exit' });
+    showAppClosed();
+  };
+
+  const pressKey = (key: SimKey) => {
+    if (closed) return;
+    record({ type: 'key', key });
+    if (key !== 'back') {
+      const type = lifecycleOfKey[key];
+      for (const listener of lifecycle[type]) listener({ type });
+      return;
+    }
+    // Without a listener, or when none suppresses it, the back key leaves the app.
+    let suppressed = false;
+    const event: BackKeyEvent = {
+      preventDefault: () => {
+        suppressed = true;
+      },
+    };
+    for (const listener of backListeners) listener(event);
+    if (!suppressed) leave();
+  };
+
+  const bar = createBar(notices, () => options.ready !== 'never' && deliverReady(), pressKey);
+  bar.setReady(options.ready === 'never' ? 'never' : 'waiting');
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.repeat) pressKey('back');
+  });
+
+  const showDialog = createDialogs();
+  const deviceId = madeUpDeviceId();
+
+  return {
+    hasBridge: true,
+
+    onReady(listener) {
+      if (isReady) {
+        setTimeout(listener, 0);
+        return;
+      }
+      readyListeners.push(listener);
+      if (typeof options.ready === 'number') startReadyTimer(options.ready);
+    },
+    onLifecycle(event, listener) {
+      lifecycle[event].push(listener);
+    },
+    onBackKey(listener) {
+      backListeners.push(listener);
+    },
+
+    // As on a phone, the native dialogs cannot be used before the platform is ready: nothing opens and
+    // nothing is recorded.
+    alert(message, onDismiss, title, button) {
+      if (!isReady) return;
+      record({ type: 'dialog.alert', message, title, button });
+      showDialog({ title, message, buttons: [button], onAnswer: () => onDismiss() });
+    },
+    confirm(message, onResult, title, buttons) {
+      if (buttons.length === 0) throw new RangeError('A confirmation needs at least one button label.');
+      if (!isReady) return;
+      record({ type: 'dialog.confirm', message, title, buttons: [...buttons] });
+      showDialog({ title, message, buttons, onAnswer: onResult });
+    },
+
+    toast(text, onSuccess, onFailure) {
+      record({ type: 'toast', text });
+      if (options.toast === 'fail') {
+        setTimeout(() => onFailure('the toast could not be shown (simulated)'), 0);
+        return;
+      }
+      showTopToast(text, 'sim-toast');
+      setTimeout(() => onSuccess('OK'), 0);
+    },
+    share(message, subject) {
+      record({ type: 'share', message, subject });
+      showShareSheet(message, subject);
+    },
+    openBrowser(url) {
+      record({ type: 'browser', url });
+      showBrowser(url);
+    },
+    openStore(url) {
+      record({ type: 'store', url });
+      showStore(url);
+    },
+    deviceId: () => deviceId,
+    exitApp: leave,
+
+    ads: createSimAds(options, record),
+  };
+}
+
+/** A made-up device id, kept for the tab's session so that it stays the same when the app is reopened. */
+function madeUpDeviceId(): string {
+  const key = 'marrowind-sim-device-id';
+  const kept = sessionStorage.getItem(key);
+  if (kept !== null) return kept;
+  const digits = Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  );
+  const made = `sim-${digits.join('')}`;
+  sessionStorage.setItem(key, made);
+  return made;
+}

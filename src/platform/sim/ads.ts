@@ -1,0 +1,108 @@
+// The simulated AdMob client. Loads and shows complete after a short delay, as they do on a phone, with
+// the outcomes the query options ask for. A loaded ad is good for one showing, as AdMob's are.
+import type { Ad, AdClient, AdKind } from '../types';
+import { closeButton, el, place } from './dom';
+import type { Record } from './events';
+import type { Outcome, SimOptions } from './options';
+
+/** How long a simulated load or show takes, in ms. */
+const networkDelay = 50;
+
+const kindNames: { readonly [K in AdKind]: string } = {
+  banner: 'Banner',
+  interstitial: 'Interstitial',
+  rewarded: 'Rewarded interstitial',
+};
+
+const later = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, networkDelay));
+
+export function createSimAds(options: SimOptions, record: Record): AdClient {
+  // Settles with whether the start worked; requests made before it wait for it. An ad client that
+  // failed to start loads nothing.
+  let started: Promise<boolean> = Promise.resolve(true);
+  let nextId = 1;
+
+  return {
+    start() {
+      started = later().then(() => options.adStart === 'ok');
+      return started.then((ok) => {
+        if (!ok) throw new Error('simulated start failure');
+      });
+    },
+
+    create(kind, unitId) {
+      const id = nextId++;
+      const about = { kind, id, unitId };
+      const dismissHandlers: (() => void)[] = [];
+      let loaded = false;
+      record({ type: 'ad.create', ...about });
+
+      const dismiss = () => {
+        record({ type: 'ad.dismiss', ...about });
+        for (const handler of dismissHandlers) handler();
+      };
+
+      const complete = async (type: 'ad.load' | 'ad.show', outcome: Outcome) => {
+        record({ type, ...about, outcome });
+        if (outcome === 'fail')
+          throw new Error(`simulated ${kind} ${type === 'ad.load' ? 'load' : 'show'} failure`);
+      };
+
+      const ad: Ad = {
+        kind,
+        async load() {
+          const startedWell = await started;
+          await later();
+          loaded = startedWell && options.load[kind] === 'ok';
+          return complete('ad.load', loaded ? 'ok' : 'fail');
+        },
+        async show() {
+          await started;
+          await later();
+          const shown = loaded && options.show[kind] === 'ok';
+          loaded = false;
+          if (shown) display(about, dismiss);
+          return complete('ad.show', shown ? 'ok' : 'fail');
+        },
+        onDismiss(handler) {
+          dismissHandlers.push(handler);
+        },
+      };
+      return ad;
+    },
+  };
+}
+
+function display(
+  { kind, id, unitId }: { kind: AdKind; id: number; unitId: string },
+  dismiss: () => void,
+): void {
+  const label = el('p', 'sim-ad-label', 'Test Ad');
+  const about = el('p', 'sim-ad-kind', kindNames[kind]);
+  const unit = el('p', 'sim-ad-unit', unitId);
+
+  if (kind === 'banner') {
+    const banner = el('div', 'sim-banner', label, el('div', 'sim-banner-text', about, unit));
+    const close = place(banner, 'sim-banner');
+    banner.append(
+      closeButton('sim-close', 'Close the banner', () => {
+        close();
+        dismiss();
+      }),
+    );
+    return;
+  }
+
+  const screen = el('div', 'sim-ad', label, about, unit);
+  screen.dataset.kind = kind;
+  screen.dataset.id = String(id);
+  screen.setAttribute('role', 'dialog');
+  screen.setAttribute('aria-label', `${kindNames[kind]} ad`);
+  screen.append(
+    closeButton('sim-ad-close', 'Close the ad', () => {
+      screen.remove();
+      dismiss();
+    }),
+  );
+  document.body.append(screen);
+}

@@ -1,0 +1,53 @@
+// The simulator's toolbar: the phone's keys and the platform-ready switch, with any notice about the
+// query options. Small and in the top right corner, clear of the game's share icon.
+import { button, el } from './dom';
+import type { SimKey } from './events';
+
+export interface Bar {
+  /** Marks the platform-ready event as delivered, or as never coming. */
+  readonly setReady: (state: 'waiting' | 'delivered' | 'never') => void;
+}
+
+const keys: readonly { key: SimKey; label: string; name: string }[] = [
+  { key: 'back', label: '◁', name: 'Back' },
+  { key: 'menu', label: '☰', name: 'Menu' },
+  { key: 'search', label: '⌕', name: 'Search' },
+  { key: 'pause', label: '⏸', name: 'Pause' },
+  { key: 'resume', label: '▶', name: 'Resume' },
+];
+
+export function createBar(
+  notices: readonly string[],
+  onReady: () => void,
+  onKey: (key: SimKey) => void,
+): Bar {
+  const ready = button('sim-bar-button sim-bar-ready', 'Ready', onReady);
+  ready.id = 'sim-ready';
+  ready.title = 'Deliver the platform-ready event';
+  const keyButtons = keys.map(({ key, label, name }) => {
+    const press = button('sim-bar-button', label, () => onKey(key));
+    press.id = `sim-${key}`;
+    press.title = name;
+    press.setAttribute('aria-label', name);
+    return press;
+  });
+
+  const bar = el('div', 'sim-bar', el('span', 'sim-bar-name', 'sim'), ready, ...keyButtons);
+  bar.id = 'sim-bar';
+  bar.setAttribute('role', 'toolbar');
+  bar.setAttribute('aria-label', 'Device simulator');
+  if (notices.length > 0) {
+    const notice = el('p', 'sim-notice', notices.join('\n'));
+    notice.id = 'sim-notice';
+    notice.setAttribute('role', 'alert');
+    bar.append(notice);
+  }
+  document.body.append(bar);
+
+  return {
+    setReady(state) {
+      ready.disabled = state !== 'waiting';
+      ready.textContent = { waiting: 'Ready', delivered: 'Ready ✓', never: 'No ready' }[state];
+    },
+  };
+}

@@ -1,0 +1,54 @@
+// Native dialogs as modals, one at a time: a dialog asked for while another is up waits its turn, so
+// each answer belongs to its own dialog.
+import { button, el } from './dom';
+
+interface Request {
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly string[];
+  /** Gets the 1-based position of the pressed button. */
+  readonly onAnswer: (position: number) => void;
+}
+
+export function createDialogs(): (request: Request) => void {
+  const waiting: Request[] = [];
+  let open = false;
+
+  const showNext = () => {
+    const request = waiting.shift();
+    open = request !== undefined;
+    if (request === undefined) return;
+
+    const scrim = el('div', 'sim-scrim');
+    const box = el('div', 'sim-dialog');
+    box.id = 'sim-dialog';
+    box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-modal', 'true');
+    const title = el('h2', 'sim-dialog-title', request.title);
+    title.id = 'sim-dialog-title';
+    title.hidden = request.title === '';
+    const message = el('p', 'sim-dialog-message', request.message);
+    message.id = 'sim-dialog-message';
+    box.setAttribute('aria-labelledby', title.id);
+    box.setAttribute('aria-describedby', message.id);
+
+    const answer = (position: number) => () => {
+      scrim.remove();
+      try {
+        request.onAnswer(position);
+      } finally {
+        showNext();
+      }
+    };
+    const buttons = request.buttons.map((label, i) => button('sim-dialog-button', label, answer(i + 1)));
+    box.append(title, message, el('div', 'sim-dialog-buttons', ...buttons));
+    scrim.append(box);
+    document.body.append(scrim);
+    buttons[0]?.focus();
+  };
+
+  return (request) => {
+    waiting.push(request);
+    if (!open) showNext();
+  };
+}

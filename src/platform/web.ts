@@ -1,0 +1,35 @@
+// A plain browser: the game running without the phone platform. There is no bridge and the
+// platform-ready event never comes, so no ads, no native dialogs and no exit confirmation; the share
+// panel's actions use the browser's own equivalents where they exist and never fail loudly.
+import { storeWebAddress } from './storeLink';
+import type { Platform } from './types';
+
+const nothing = () => {};
+
+const openTab = (url: string) => {
+  window.open(url, '_blank', 'noopener');
+};
+
+const noAdNetwork = () => Promise.reject(new Error('There is no ad network in a plain browser.'));
+
+export const webPlatform: Platform = {
+  hasBridge: false,
+  onReady: nothing,
+  onLifecycle: nothing,
+  onBackKey: nothing,
+  alert: nothing,
+  confirm: nothing,
+  // No native toast, so neither of its callbacks comes.
+  toast: nothing,
+  share(message, subject) {
+    if ('share' in navigator) navigator.share({ title: subject, text: message }).catch(nothing);
+  },
+  openBrowser: openTab,
+  openStore: (url) => openTab(storeWebAddress(url)),
+  deviceId: () => '',
+  exitApp: nothing,
+  ads: {
+    start: () => Promise.resolve(),
+    create: (kind) => ({ kind, load: noAdNetwork, show: noAdNetwork, onDismiss: nothing }),
+  },
+};
