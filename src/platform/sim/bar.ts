@@ -1,6 +1,7 @@
 // The simulator's toolbar: the phone's keys and the platform-ready switch, with any notice about the
 // query options. Small and in the top right corner, clear of the game's share icon.
-import { button, el } from './dom';
+import { ChevronLeft, type IconNode, Menu, Pause, Play, Search } from 'lucide';
+import { button, el, iconButton } from './dom';
 import type { SimKey } from './events';
 
 export interface Bar {
@@ -8,12 +9,12 @@ export interface Bar {
   readonly setReady: (state: 'waiting' | 'delivered' | 'never') => void;
 }
 
-const keys: readonly { key: SimKey; label: string; name: string }[] = [
-  { key: 'back', label: '◁', name: 'Back' },
-  { key: 'menu', label: '☰', name: 'Menu' },
-  { key: 'search', label: '⌕', name: 'Search' },
-  { key: 'pause', label: '⏸', name: 'Pause' },
-  { key: 'resume', label: '▶', name: 'Resume' },
+const keys: readonly { key: SimKey; icon: IconNode; name: string }[] = [
+  { key: 'back', icon: ChevronLeft, name: 'Back' },
+  { key: 'menu', icon: Menu, name: 'Menu' },
+  { key: 'search', icon: Search, name: 'Search' },
+  { key: 'pause', icon: Pause, name: 'Pause' },
+  { key: 'resume', icon: Play, name: 'Resume' },
 ];
 
 export function createBar(
@@ -24,11 +25,9 @@ export function createBar(
   const ready = button('sim-bar-button sim-bar-ready', 'Ready', onReady);
   ready.id = 'sim-ready';
   ready.title = 'Deliver the platform-ready event';
-  const keyButtons = keys.map(({ key, label, name }) => {
-    const press = button('sim-bar-button', label, () => onKey(key));
+  const keyButtons = keys.map(({ key, icon, name }) => {
+    const press = iconButton('sim-bar-button', icon, name, () => onKey(key));
     press.id = `sim-${key}`;
-    press.title = name;
-    press.setAttribute('aria-label', name);
     return press;
   });
 

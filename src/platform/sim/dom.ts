@@ -1,4 +1,5 @@
 // Small DOM builders for the simulator: elements with text only, never markup from a value.
+import { createElement, type IconNode, X } from 'lucide';
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -18,12 +19,22 @@ export function button(className: string, label: string, onPress: () => void): H
   return element;
 }
 
-/** A close button with a visible ✕ and a spoken label. */
-export function closeButton(className: string, label: string, onClose: () => void): HTMLButtonElement {
-  const element = button(className, '✕', onClose);
+/** A button that shows an icon and speaks its label. */
+export function iconButton(
+  className: string,
+  icon: IconNode,
+  label: string,
+  onPress: () => void,
+): HTMLButtonElement {
+  const element = button(className, '', onPress);
+  element.append(createElement(icon, { width: 18, height: 18, 'aria-hidden': 'true' }));
   element.setAttribute('aria-label', label);
+  element.title = label;
   return element;
 }
+
+export const closeButton = (className: string, label: string, onClose: () => void) =>
+  iconButton(className, X, label, onClose);
 
 /**
  * Puts a panel that exists once at a time on the page, replacing an earlier one with the same id.
