@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAds, INTERSTITIAL_RESHOW_MS, REWARDED_RESHOW_MS } from '../../src/ads/ads';
+import type { Ad, AdKind, Platform } from '../../src/platform/types';
+import type { Settings } from '../../src/settings';
+
+const settings: Settings = {
+  bannerUnitId: 'unit-banner',
+  interstitialUnitId: 'unit-interstitial',
+  rewardedUnitId: 'unit-rewarded',
+  packageId: 'com.example.test',
+  privacyUrl: 'https://example.com/privacy',
+  siteUrl: 'https://example.com/',
+};
+
+/** How long each fake load or show takes, so that recorded times show what a timer counted from. */
+const STEP = 10;
+
+type Step = 'load' | 'show';
+
+interface FakeAd {
+  readonly kind: AdKind;
+  readonly unitId: string;
+  /** Every load and show asked of it, with the time it was asked, as "load@0". */
+  readonly steps: string[];
+  dismiss(): void;
+}
+
+interface FakeOptions {
+  hasBridge?: boolean;
+  /** Whether the nth (1-based) load or show of the ad made at `index` fails. */
+  fails?: (index: number, step: Step, nth: number) => boolean;
+  start?: () => Promise<void>;
+}
+
+function fakePlatform({ hasBridge = true, fails = () => false, start }: FakeOptions = {}) {
+  const made: FakeAd[] = [];
+  // The ad client's start never completes unless told otherwise: nothing may wait for it.
+  const startClient = vi.fn(start ?? (() => new Promise<void>(() => {})));
+  const ads = {
+    start: startClient,
+    create(kind: AdKind, unitId: string): Ad {
+      const index = made.length;
+      const steps: string[] = [];
+      const counts = { load: 0, show: 0 };
+      const dismissHandlers: (() => void)[] = [];
+      const step = (name: Step) => () => {
+        counts[name] += 1;
+        steps.push(`${name}@${Date.now()}`);
+        const failure = fails(index, name, counts[name]);
+        return new Promise<void>((resolve, reject) =>
+          setTimeout(() => (failure ? reject(new Error(`${name} failed`)) : resolve()), STEP),
+        );
+      };
+      const dismiss = () => {
+        for (const handler of dismissHandlers) handler();
+      };
+      made.push({ kind, unitId, steps, dismiss });
+      return {
+        kind,
+        load: step('load'),
+        show: step('show'),
+        onDismiss: (handler) => dismissHandlers.push(handler),
+      };
+    },
+  };
+  const platform = { hasBridge, ads } as Pick<Platform, 'hasBridge' | 'ads'> as Platform;
+  return { platform, made, startClient };
+}
+
+const fullScreen = [
+  {
+    kind: 'interstitial',
+    call: 'showInterstitialFunc',
+    unitId: 'unit-interstitial',
+    delay: INTERSTITIAL_RESHOW_MS,
+  },
+  { kind: 'rewarded', call: 'showRewardVideo', unitId: 'unit-rewarded', delay: REWARDED_RESHOW_MS },
+] as const;
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it('keeps the re-show delays at 19 min 10 s and 32 h 1 min 40 s', () => {
+  expect(INTERSTITIAL_RESHOW_MS).toBe((19 * 60 + 10) * 1000);
+  expect(REWARDED_RESHOW_MS).toBe(((32 * 60 + 1) * 60 + 40) * 1000);
+});
+
+describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
+  it('loads, shows, and once more exactly the delay after the first show completed; never a third time', async () => {
+    const { platform, made } = fakePlatform();
+    createAds(platform, settings)[call]();
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ kind, unitId, steps: ['load@0'] });
+
+    // The first show completes at 2 * STEP; one millisecond before the delay has run, nothing.
+    await vi.advanceTimersByTimeAsync(2 * STEP + delay - 1);
+    expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`, `load@${2 * STEP + delay}`]);
+
+    await vi.advanceTimersByTimeAsync(10 * delay);
+    expect(made[0]?.steps).toEqual([
+      'load@0',
+      `show@${STEP}`,
+      `load@${2 * STEP + delay}`,
+      `show@${3 * STEP + delay}`,
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(made).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { failing: 'the first load', fails: { step: 'load', nth: 1 }, steps: ['load'] },
+    { failing: 'the first show', fails: { step: 'show', nth: 1 }, steps: ['load', 'show'] },
+    { failing: 'the second load', fails: { step: 'load', nth: 2 }, steps: ['load', 'show', 'load'] },
+    { failing: 'the second show', fails: { step: 'show', nth: 2 }, steps: ['load', 'show', 'load', 'show'] },
+  ] as const)(
+    'ends silently when $failing fails, and the next call starts afresh',
+    async ({ fails, steps }) => {
+      const { platform, made } = fakePlatform({
+        fails: (index, step, nth) => index === 0 && step === fails.step && nth === fails.nth,
+      });
+      const ads = createAds(platform, settings);
+      ads[call]();
+      await vi.advanceTimersByTimeAsync(10 * delay);
+      expect(made[0]?.steps.map((entry) => entry.split('@')[0])).toEqual(steps);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log).not.toHaveBeenCalled();
+
+      ads[call]();
+      expect(made).toHaveLength(2);
+      expect(made[1]?.steps).toEqual([`load@${10 * delay}`]);
+    },
+  );
+
+  it('writes its dismiss line on each dismissal, the second showing included', async () => {
+    const { platform, made } = fakePlatform();
+    createAds(platform, settings)[call]();
+    await vi.advanceTimersByTimeAsync(2 * STEP);
+    made[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(delay + 2 * STEP);
+    made[0]?.dismiss();
+    expect(log.mock.calls).toEqual([[`${kind} dismissed`], [`${kind} dismissed`]]);
+  });
+
+  it('does nothing at all without the platform bridge', async () => {
+    const { platform, made } = fakePlatform({ hasBridge: false });
+    createAds(platform, settings)[call]();
+    await vi.advanceTimersByTimeAsync(10 * delay);
+    expect(made).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+it('runs overlapping requests each on its own ad object, chain and timer', async () => {
+  const d = INTERSTITIAL_RESHOW_MS;
+  // The second ad's first load fails and the fourth ad's first show fails; the others are unaffected.
+  const { platform, made } = fakePlatform({
+    fails: (index, step, nth) =>
+      (index === 1 && step === 'load') || (index === 3 && step === 'show' && nth === 1),
+  });
+  const ads = createAds(platform, settings);
+  for (let i = 0; i < 4; i++) {
+    ads.showInterstitialFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+  await vi.advanceTimersByTimeAsync(2 * d);
+
+  expect(made.map((ad) => ad.steps)).toEqual([
+    ['load@0', 'show@10', `load@${20 + d}`, `show@${30 + d}`],
+    ['load@1000'],
+    ['load@2000', 'show@2010', `load@${2020 + d}`, `show@${2030 + d}`],
+    ['load@3000', 'show@3010'],
+  ]);
+  expect(vi.getTimerCount()).toBe(0);
+});
+
+describe('initAds', () => {
+  it('starts the client without waiting for it and shows the banner once, with no timer and no bridge test', async () => {
+    const { platform, made, startClient } = fakePlatform({ hasBridge: false });
+    createAds(platform, settings).initAds();
+    expect(startClient).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ kind: 'banner', unitId: 'unit-banner', steps: ['load@0'] });
+
+    await vi.advanceTimersByTimeAsync(REWARDED_RESHOW_MS);
+    expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    made[0]?.dismiss();
+    expect(log.mock.calls).toEqual([['banner dismissed']]);
+  });
+
+  it('shows no banner when its load fails', async () => {
+    const { platform, made } = fakePlatform({ fails: () => true });
+    createAds(platform, settings).initAds();
+    await vi.advanceTimersByTimeAsync(REWARDED_RESHOW_MS);
+    expect(made[0]?.steps).toEqual(['load@0']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      start: () => {
+        throw new Error('no client');
+      },
+      how: 'throws',
+    },
+    { start: () => Promise.reject(new Error('no client')), how: 'rejects' },
+  ])('still asks for the banner when the start $how', async ({ start }) => {
+    const { platform, made } = fakePlatform({ start });
+    expect(() => createAds(platform, settings).initAds()).not.toThrow();
+    await vi.advanceTimersByTimeAsync(2 * STEP);
+    expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
+  });
+});
