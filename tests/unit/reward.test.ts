@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createRewardGate } from '../../src/ads/reward';
+import type { Platform } from '../../src/platform/types';
+
+function fakePlatform(hasBridge: boolean) {
+  const bridge = { present: hasBridge };
+  const alert = vi.fn<Platform['alert']>();
+  const platform = {
+    get hasBridge() {
+      return bridge.present;
+    },
+    alert,
+  } as Pick<Platform, 'hasBridge' | 'alert'> as Platform;
+  const dismiss = (press: number) => alert.mock.calls[press]?.[1]();
+  return { platform, alert, bridge, dismiss };
+}
+
+describe('rewardFunc', () => {
+  it('opens the reward notice and asks for nothing until it is dismissed', () => {
+    const { platform, alert } = fakePlatform(true);
+    const showRewardVideo = vi.fn();
+    createRewardGate(platform, showRewardVideo).rewardFunc();
+    expect(alert).toHaveBeenCalledWith(
+      'For new game, you need to check out Video Ads!',
+      expect.any(Function),
+      'Reward Ad',
+      'OK then',
+    );
+    expect(showRewardVideo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { atPress: true, atDismissal: true, requests: 1 },
+    { atPress: false, atDismissal: true, requests: 1 },
+    { atPress: true, atDismissal: false, requests: 0 },
+    { atPress: false, atDismissal: false, requests: 0 },
+  ])(
+    'bridge $atPress at the press and $atDismissal at dismissal: $requests rewarded request',
+    ({ atPress, atDismissal, requests }) => {
+      const { platform, bridge, dismiss } = fakePlatform(atPress);
+      const showRewardVideo = vi.fn();
+      createRewardGate(platform, showRewardVideo).rewardFunc();
+      bridge.present = atDismissal;
+      dismiss(0);
+      expect(showRewardVideo).toHaveBeenCalledTimes(requests);
+    },
+  );
+
+  it('gives each press its own notice and each dismissal its own request', () => {
+    const { platform, alert, dismiss } = fakePlatform(true);
+    const showRewardVideo = vi.fn();
+    const { rewardFunc } = createRewardGate(platform, showRewardVideo);
+    rewardFunc();
+    rewardFunc();
+    expect(alert).toHaveBeenCalledTimes(2);
+    dismiss(1);
+    dismiss(0);
+    expect(showRewardVideo).toHaveBeenCalledTimes(2);
+  });
+
+  it('returns normally when the notice cannot be opened, so the game start after it runs', () => {
+    const { platform, alert } = fakePlatform(true);
+    alert.mockImplementation(() => {
+      throw new Error('no native dialog');
+    });
+    const showRewardVideo = vi.fn();
+    expect(() => createRewardGate(platform, showRewardVideo).rewardFunc()).not.toThrow();
+    expect(showRewardVideo).not.toHaveBeenCalled();
+  });
+});
