@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { admobAppId, testAppId, withAdMobAppId } from '../../tools/capacitor/admob';
+
+// The application element of the manifest that `cap add android` writes, cut down.
+const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application android:label="@string/app_name">
+        <activity android:name=".MainActivity" android:exported="true" />
+    </application>
+</manifest>
+`;
+
+const realId = 'ca-app-pub-1234567890123456~9876543210';
+
+describe('the AdMob app id in the Android manifest', () => {
+  it('is added inside the application element, and a second run changes nothing', () => {
+    const once = withAdMobAppId(manifest, testAppId);
+    expect(once).toBe(
+      manifest.replace(
+        '    </application>',
+        `        <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${testAppId}" />\n    </application>`,
+      ),
+    );
+    expect(withAdMobAppId(once, testAppId)).toBe(once);
+  });
+
+  it('replaces an id already there, in either form of the element', () => {
+    for (const old of [
+      '<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="x"/>',
+      '<meta-data\n  android:name="com.google.android.gms.ads.APPLICATION_ID"\n  android:value="@string/admob_app_id"></meta-data>',
+    ]) {
+      const updated = withAdMobAppId(manifest.replace('<activity', `${old}\n        <activity`), realId);
+      expect(updated.match(/APPLICATION_ID/g)).toHaveLength(1);
+      expect(updated).toContain(`android:value="${realId}"`);
+    }
+  });
+
+  it('refuses a manifest without an application element', () => {
+    expect(() => withAdMobAppId('<manifest />', testAppId)).toThrow(/no application element/);
+  });
+
+  it('is the test app unless the build gives a well-formed one', () => {
+    expect(admobAppId({})).toBe(testAppId);
+    expect(admobAppId({ MARROWIND_ADMOB_APP_ID: realId })).toBe(realId);
+    // A unit id (slash) is a common mix-up with the app id (tilde).
+    expect(() => admobAppId({ MARROWIND_ADMOB_APP_ID: 'ca-app-pub-1234567890123456/9876543210' })).toThrow(
+      /MARROWIND_ADMOB_APP_ID="ca-app-pub-1234567890123456\/9876543210" is not an AdMob app id/,
+    );
+  });
+});
