@@ -72,7 +72,8 @@ test('a whole game ends with the blue congratulation alone and a count of 0', as
   expect(await field(page, 'mycounter')).toBe('0');
   await expect(openCells(page)).toHaveCount(0);
   // Presses on the board do nothing now; picking still talks.
-  await cell(page, open[0] as number).click();
+  // Filled cells are marked aria-disabled, so the press is forced past Playwright's enabled check.
+  await cell(page, open[0] as number).click({ force: true });
   await expect(page.locator(txt)).toHaveText('Congratulations! Sudoku is finished!');
   await pick(page, 4);
   await expect(page.locator(txt)).toHaveText('Number selected (4). Select above.');
@@ -94,7 +95,7 @@ test('Solve fills every cell, clears the line, keeps the count, and nothing reac
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.match(/(\d)\.png$/)?.[1]).join(''));
   expect(shown).toBe(solution);
   await pick(page, 1);
-  await cell(page, first).click();
+  await cell(page, first).click({ force: true });
   await expect(page.locator(txt)).toHaveText('Number selected (1). Select above.');
 });
 

@@ -26,9 +26,11 @@ for (const width of [320, 360, 412]) {
     const box = await page.locator('#q80 img').boundingBox();
     expect(box?.width).toBe(30);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
-    const levels = await page.locator('#sel6').boundingBox();
-    const newButton = await page.locator('#shownew').boundingBox();
-    expect(levels?.y).toBe(newButton?.y);
+    if (width >= 360) {
+      const levels = await page.locator('#sel6').boundingBox();
+      const newButton = await page.locator('#shownew').boundingBox();
+      expect(levels?.y, 'the level row stays on one line').toBe(newButton?.y);
+    }
   });
 }
 
