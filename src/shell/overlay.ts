@@ -1,0 +1,81 @@
+// The loading overlay: covers the screen in one colour while the screen's pictures load, with a bar and
+// a percentage that follow them, then fades out and removes itself. The pictures are the screen's
+// <img> elements when it starts; one that fails to load counts as in, so a broken picture cannot keep
+// the overlay up.
+import './overlay.css';
+
+export interface OverlayOptions {
+  readonly barColor: string;
+  readonly backgroundColor: string;
+  readonly showPercentage: boolean;
+  /** In px. */
+  readonly barHeight: number;
+  /** The shortest time, in ms, that the overlay stays up. */
+  readonly minimumTime: number;
+  /** In ms. */
+  readonly fadeOutTime: number;
+}
+
+export function startLoadingOverlay(root: HTMLElement, options: OverlayOptions): void {
+  const pictures = [...root.querySelectorAll('img')];
+  // `complete` is true for a picture that has loaded and for one that has failed.
+  const waiting = new Set(pictures.filter((img) => !img.complete));
+
+  const overlay = document.createElement('div');
+  overlay.className = 'loading-overlay';
+  overlay.style.backgroundColor = options.backgroundColor;
+  overlay.setAttribute('role', 'progressbar');
+  overlay.setAttribute('aria-label', 'Loading');
+  overlay.setAttribute('aria-valuemin', '0');
+  overlay.setAttribute('aria-valuemax', '100');
+
+  const bar = document.createElement('div');
+  bar.className = 'loading-overlay-bar';
+  bar.style.backgroundColor = options.barColor;
+  bar.style.height = `${options.barHeight}px`;
+  overlay.append(bar);
+
+  const percentage = options.showPercentage ? document.createElement('div') : undefined;
+  if (percentage) {
+    percentage.className = 'loading-overlay-percentage';
+    percentage.style.color = options.barColor;
+    overlay.append(percentage);
+  }
+
+  const showProgress = () => {
+    const done = pictures.length - waiting.size;
+    const percent = pictures.length === 0 ? 100 : Math.round((done / pictures.length) * 100);
+    bar.style.width = `${percent}%`;
+    overlay.setAttribute('aria-valuenow', String(percent));
+    if (percentage) percentage.textContent = `${percent}%`;
+  };
+  showProgress();
+  root.append(overlay);
+
+  let minimumPassed = false;
+  const endWhenDue = () => {
+    if (!minimumPassed || waiting.size > 0) return;
+    // The game takes presses again as soon as the fade begins.
+    overlay.style.pointerEvents = 'none';
+    overlay.animate([{ opacity: 1 }, { opacity: 0 }], { duration: options.fadeOutTime, fill: 'forwards' });
+    setTimeout(() => overlay.remove(), options.fadeOutTime);
+  };
+
+  const tracking = new AbortController();
+  const pictureIn = (img: HTMLImageElement) => {
+    if (!waiting.delete(img)) return;
+    showProgress();
+    if (waiting.size > 0) return;
+    tracking.abort();
+    endWhenDue();
+  };
+  for (const img of waiting) {
+    img.addEventListener('load', () => pictureIn(img), { signal: tracking.signal });
+    img.addEventListener('error', () => pictureIn(img), { signal: tracking.signal });
+  }
+
+  setTimeout(() => {
+    minimumPassed = true;
+    endWhenDue();
+  }, options.minimumTime);
+}
