@@ -1,0 +1,112 @@
+// Start-up: builds the start-up object `app`, whose platform-ready sequence starts the ad service once
+// and then takes over the phone's lifecycle events and its back key.
+import type { BackKeyEvent, Platform } from '../platform/types';
+import { createDeferred } from './deferred';
+import { attachFastTap } from './fastTap';
+import type { OverlayOptions } from './overlay';
+import { onScreenLoaded } from './screen';
+
+/** The loading overlay started at screen-ready. */
+export const screenReadyOverlay: OverlayOptions = {
+  barColor: '#efefef',
+  backgroundColor: 'green',
+  showPercentage: true,
+  barHeight: 15,
+  minimumTime: 200,
+  fadeOutTime: 1000,
+};
+
+const exitConfirmation = {
+  message: 'Do you want to exit Pelloran?',
+  title: 'Exiting?',
+  buttons: ['Cancel', 'Exit?'],
+  /** The 1-based position of "Exit?". */
+  exitPosition: 2,
+} as const;
+
+/** The start-up flags, read-only; none of them is ever set back. */
+export interface StartupState {
+  readonly isPlatformReady: boolean;
+  readonly resourcesReady: boolean;
+  readonly deviceUUID: string | undefined;
+}
+
+export interface App {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  doWhenFrameworkReady(): void;
+  readonly state: StartupState;
+}
+
+// The game keeps nothing past a run and plays nothing in the background, so pause and resume have
+// nothing to save or restore; the screen has no menu and no search for those keys to open.
+const onPause = () => {};
+const onResume = () => {};
+const onMenuKeyDown = () => {};
+const onSearchKeyDown = () => {};
+
+export function createStartup(platform: Platform, root: HTMLElement, initAds: () => void): App {
+  onScreenLoaded(() => {
+    attachFastTap(root);
+  });
+  // A touch listener is what lets a control take its :active look while a finger rests on it.
+  root.addEventListener('touchstart', () => {}, { passive: true });
+
+  const deviceReadyDeferred = createDeferred();
+  let isPlatformReady = false;
+  let resourcesReady = false;
+  let deviceUUID: string | undefined;
+
+  const confirmCallback = (position: number) => {
+    if (position === exitConfirmation.exitPosition) platform.exitApp();
+  };
+  // Every press asks again: nothing records that a confirmation is already up.
+  const onBackKeyDown = (event: BackKeyEvent) => {
+    event.preventDefault();
+    const { message, title, buttons } = exitConfirmation;
+    platform.confirm(message, confirmCallback, title, buttons);
+  };
+
+  const app: App = {
+    initialize() {
+      app.bindEvents();
+      deviceReadyDeferred.attach(app.doWhenFrameworkReady);
+    },
+    bindEvents() {
+      platform.onReady(app.onDeviceReady);
+    },
+    onDeviceReady() {
+      // A second delivery would register every listener, and so every confirmation, twice.
+      if (isPlatformReady) return;
+      deviceReadyDeferred.resolve();
+      isPlatformReady = true;
+      platform.onLifecycle('pause', onPause);
+      platform.onLifecycle('resume', onResume);
+      platform.onLifecycle('menukey', onMenuKeyDown);
+      platform.onLifecycle('searchkey', onSearchKeyDown);
+      platform.onBackKey(onBackKeyDown);
+      console.log('ok, it fired');
+    },
+    doWhenFrameworkReady() {
+      console.log('doWhenFrameworkReady');
+      initAds();
+      resourcesReady = true;
+      console.log('have set resources ready true');
+      deviceUUID = platform.deviceId();
+      console.log(deviceUUID);
+    },
+    state: {
+      get isPlatformReady() {
+        return isPlatformReady;
+      },
+      get resourcesReady() {
+        return resourcesReady;
+      },
+      get deviceUUID() {
+        return deviceUUID;
+      },
+    },
+  };
+  return app;
+}
