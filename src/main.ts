@@ -14,11 +14,16 @@ import { startLoadingOverlay } from './shell/overlay';
 import { onScreenReady } from './shell/screen';
 import { createStartup, screenReadyOverlay } from './shell/startup';
 
-// The platform components the screen uses, the phone's bridge among them.
+// The screen, built before anything waits, so that its pictures hold the window's load event
+// (screen-loaded) back until they are in.
+const board = buildBoard(document.body);
+const showMessage = createMessageDialog(document.body);
+
+// The phone's bridge and the platform components that reach it.
 const platform = await loadPlatform();
 
 // The game's operations over the bank.
-const bank = parseBank(bankText);
+const game = createGame(board, parseBank(bankText), showMessage);
 
 // Screen-ready: the first game, then the loading overlay that waits for its pictures.
 onScreenReady(() => {
@@ -27,10 +32,7 @@ onScreenReady(() => {
   startLoadingOverlay(document.body, screenReadyOverlay);
 });
 
-// The screen, the share panel's markup and its build-time bindings.
-const board = buildBoard(document.body);
-const showMessage = createMessageDialog(document.body);
-const game = createGame(board, bank, showMessage);
+// The share panel's markup and its build-time bindings; its tap gestures wait for screen-ready.
 const sharePanel = createSharePanel(board.home, {
   platform,
   settings,

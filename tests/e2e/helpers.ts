@@ -26,6 +26,8 @@ export async function openGame(page: Page, query = ''): Promise<void> {
 /** Collects the page's console lines, for the log lines the game writes. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
   return lines;
 }

@@ -1,0 +1,154 @@
+import { expect, type Page, test } from '@playwright/test';
+import { consoleLines, openCells, openGame } from './helpers';
+
+type SimEvent = { type: string; kind?: string; outcome?: string; [key: string]: unknown };
+
+const simEvents = (page: Page) => page.evaluate(() => window.__sim.events as SimEvent[]);
+
+/** Waits until the platform-ready sequence has ended. */
+const platformReady = (lines: string[]) => expect.poll(() => lines.includes('ok, it fired')).toBe(true);
+
+/** Holds every picture back until the returned function is called. */
+async function holdPictures(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/*.png', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('in a plain browser the game plays, with no start-up lines, no banner and no confirmation', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const lines = consoleLines(page);
+  await openGame(page);
+  await page.clock.runFor(60_000);
+  await page.keyboard.press('Escape');
+  await expect(openCells(page)).toHaveCount(51);
+  await expect(page.locator('dialog[open], #sim-bar')).toHaveCount(0);
+  expect(lines).toEqual([]);
+});
+
+test('on the phone, the platform-ready sequence runs once, logs in order and asks for the banner once', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await openGame(page, '?device=sim');
+  await platformReady(lines);
+  await expect(page.locator('#sim-banner')).toBeVisible();
+  await page.locator('#sim-resume').click();
+  expect(lines).toHaveLength(4);
+  expect(lines).toEqual([
+    'doWhenFrameworkReady',
+    'have set resources ready true',
+    expect.stringMatching(/\S/),
+    'ok, it fired',
+  ]);
+  const banner = (await simEvents(page)).filter((event) => event.kind === 'banner');
+  expect(banner.map((event) => `${event.type} ${event.outcome ?? ''}`.trim())).toEqual([
+    'ad.create',
+    'ad.load ok',
+    'ad.show ok',
+  ]);
+});
+
+test('a banner that fails to load leaves start-up going and the run without a banner', async ({ page }) => {
+  const lines = consoleLines(page);
+  await openGame(page, '?device=sim&bannerload=fail');
+  await platformReady(lines);
+  expect(lines).toContain('have set resources ready true');
+  const banner = (await simEvents(page)).filter((event) => event.kind === 'banner');
+  expect(banner.map((event) => event.type)).toEqual(['ad.create', 'ad.load']);
+  await expect(page.locator('#sim-banner')).toBeHidden();
+});
+
+test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an open panel stays open', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await openGame(page, '?device=sim');
+  await platformReady(lines);
+  await page.locator('#shareid').tap();
+  await expect(page.locator('#shareid-content')).toBeVisible();
+  const dialog = page.locator('#sim-dialog');
+  for (const press of [() => page.keyboard.press('Escape'), () => page.locator('#sim-back').click()]) {
+    await press();
+    await expect(dialog).toContainText('Exiting?');
+    await expect(dialog).toContainText('Do you want to exit Pelloran?');
+    await expect(dialog.locator('.sim-dialog-button')).toHaveText(['Cancel', 'Exit?']);
+    await dialog.getByText('Cancel').click();
+    await expect(dialog).toBeHidden();
+  }
+  await expect(page.locator('#shareid-content')).toBeVisible();
+  const confirms = (await simEvents(page)).filter((event) => event.type === 'dialog.confirm');
+  expect(confirms).toEqual(
+    Array(2).fill({
+      type: 'dialog.confirm',
+      message: 'Do you want to exit Pelloran?',
+      title: 'Exiting?',
+      buttons: ['Cancel', 'Exit?'],
+    }),
+  );
+  expect((await simEvents(page)).some((event) => event.type === 'exit')).toBe(false);
+  await page.keyboard.press('Escape');
+  await dialog.getByText('Exit?').click();
+  expect((await simEvents(page)).at(-1)).toEqual({ type: 'exit' });
+});
+
+test('before the platform is ready, the back key is the phone’s own and leaves the app', async ({ page }) => {
+  await openGame(page, '?device=sim&ready=manual');
+  await page.keyboard.press('Escape');
+  expect((await simEvents(page)).map((event) => event.type)).toEqual(['key', 'exit']);
+});
+
+test('screen-loaded before or after the platform-ready event ends in the same state', async ({ browser }) => {
+  const endState = async (readyFirst: boolean) => {
+    const page = await browser.newPage();
+    const lines = consoleLines(page);
+    const release = await holdPictures(page);
+    await page.goto('/?device=sim&ready=manual', { waitUntil: 'domcontentloaded' });
+    const home = page.locator('#home');
+    if (readyFirst) {
+      await page.locator('#sim-ready').click();
+      await platformReady(lines);
+      await expect(home).not.toHaveCSS('touch-action', 'manipulation');
+      release();
+      await page.waitForLoadState('load');
+    } else {
+      release();
+      await page.waitForLoadState('load');
+      await expect(home).toHaveCSS('touch-action', 'manipulation');
+      await page.locator('#sim-ready').click();
+      await platformReady(lines);
+    }
+    await expect(home).toHaveCSS('touch-action', 'manipulation');
+    await expect(page.locator('#sim-banner')).toBeVisible();
+    const state = {
+      lines: lines.map((line) => (line.startsWith('sim-') ? 'device id' : line)),
+      events: (await simEvents(page)).map(({ type, kind }) => `${type} ${kind ?? ''}`.trim()),
+    };
+    await page.close();
+    return state;
+  };
+  expect(await endState(true)).toEqual(await endState(false));
+});
+
+test('the loading overlay comes over the first game and goes once the pictures are in', async ({ page }) => {
+  const release = await holdPictures(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const overlay = page.locator('.loading-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveCSS('background-color', 'rgb(0, 128, 0)');
+  await expect(overlay).toContainText(/^\d+%$/);
+  await expect(openCells(page)).toHaveCount(51);
+  const bar = page.locator('.loading-overlay-bar');
+  await expect(bar).toHaveCSS('height', '15px');
+  await expect(bar).toHaveCSS('background-color', 'rgb(239, 239, 239)');
+  release();
+  await expect(overlay).toHaveCount(0);
+});
