@@ -44,8 +44,9 @@ export function createBar(
   document.body.append(bar);
 
   return {
+    // The button stays pressable: once the event has come (or with ready=never) a press does nothing.
     setReady(state) {
-      ready.disabled = state !== 'waiting';
+      ready.dataset.state = state;
       ready.textContent = { waiting: 'Ready', delivered: 'Ready ✓', never: 'No ready' }[state];
     },
   };

@@ -1,0 +1,214 @@
+// The device simulator's own behaviour: its options, its panels and its keys.
+import { expect, type Page, test } from '@playwright/test';
+import type { SimEvent } from '../../src/platform/sim';
+import { resolveSettings } from '../../src/settings';
+import { openGame } from './helpers';
+
+const settings = resolveSettings(process.env);
+
+const simEvents = (page: Page): Promise<SimEvent[]> => page.evaluate(() => window.__sim.events);
+const ofType = async (page: Page, type: SimEvent['type']) =>
+  (await simEvents(page)).filter((event) => event.type === type);
+
+const dialog = (page: Page) => page.locator('#sim-dialog');
+const dialogButton = (page: Page, label: string) =>
+  dialog(page).locator('.sim-dialog-button', { hasText: label });
+
+/** The game's log lines, without the browser's own messages (a missing favicon, say). */
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Opens the game on the simulator and waits for the platform-ready sequence to end. */
+async function openReady(page: Page, options = ''): Promise<string[]> {
+  const lines = logLines(page);
+  await openGame(page, `?device=sim${options}`);
+  await expect.poll(() => lines).toContain('ok, it fired');
+  return lines;
+}
+
+async function openSharePanel(page: Page): Promise<void> {
+  await page.locator('#shareid').tap();
+  await expect(page.locator('#shareid-content')).toBeVisible();
+}
+
+test('a refused option is named on the toolbar, and the simulator goes on with its default', async ({
+  page,
+}) => {
+  await openReady(page, '&toast=maybe&ready=soon&bannerload=yes');
+  await expect(page.locator('#sim-notice')).toHaveText(
+    [
+      'ready=soon is not a number of ms, manual or never; using 300',
+      'toast=maybe is not ok|fail; using ok',
+      'bannerload=yes is not ok|fail; using ok',
+    ].join('\n'),
+  );
+  await expect(page.locator('#sim-banner')).toBeVisible();
+});
+
+test.describe('the platform-ready event', () => {
+  test('with ready=manual it comes on the Ready button, once', async ({ page }) => {
+    await page.clock.install();
+    const lines = logLines(page);
+    await openGame(page, '?device=sim&ready=manual');
+    await page.clock.runFor(60_000);
+    expect(lines).toEqual([]);
+    await page.locator('#sim-ready').click();
+    await expect.poll(() => lines).toContain('ok, it fired');
+    await page.locator('#sim-ready').click();
+    await page.clock.runFor(1000);
+    expect(lines.filter((line) => line === 'ok, it fired')).toHaveLength(1);
+  });
+
+  test('with ready=never it never comes, not even on the Ready button', async ({ page }) => {
+    await page.clock.install();
+    const lines = logLines(page);
+    await openGame(page, '?device=sim&ready=never');
+    await page.locator('#sim-ready').click();
+    await page.clock.runFor(60_000);
+    expect(lines).toEqual([]);
+    await expect(page.locator('#sim-banner')).toHaveCount(0);
+  });
+});
+
+test.describe('the back key', () => {
+  test('before the game listens, Escape leaves the app, and Reopen starts it again', async ({ page }) => {
+    await openGame(page, '?device=sim&ready=manual');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sim-closed')).toContainText('App closed');
+    expect(await simEvents(page)).toEqual([{ type: 'key', key: 'back' }, { type: 'exit' }]);
+
+    await page.locator('#sim-closed').getByRole('button', { name: 'Reopen' }).click();
+    await expect(page.locator('#sim-closed')).toHaveCount(0);
+    await expect(page.locator('#q0')).toBeVisible();
+    expect(await simEvents(page)).toEqual([]);
+  });
+
+  test('once the game listens, it asks first; Cancel stays, "Exit?" leaves', async ({ page }) => {
+    await openReady(page);
+    for (const press of [() => page.keyboard.press('Escape'), () => page.locator('#sim-back').click()]) {
+      await press();
+      await expect(dialog(page)).toContainText('Exiting?');
+      await expect(dialog(page).locator('.sim-dialog-button')).toHaveText(['Cancel', 'Exit?']);
+      await dialogButton(page, 'Cancel').click();
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    await expect(page.locator('#sim-closed')).toHaveCount(0);
+
+    await page.locator('#sim-back').click();
+    await dialogButton(page, 'Exit?').click();
+    await expect(page.locator('#sim-closed')).toBeVisible();
+    expect(await ofType(page, 'exit')).toHaveLength(1);
+  });
+});
+
+test('the lifecycle keys are recorded as they are pressed', async ({ page }) => {
+  await openReady(page);
+  for (const key of ['menu', 'search', 'pause', 'resume']) await page.locator(`#sim-${key}`).click();
+  expect((await ofType(page, 'key')).map((event) => event.type === 'key' && event.key)).toEqual([
+    'menu',
+    'search',
+    'pause',
+    'resume',
+  ]);
+});
+
+test('dialogs asked for one after another show one at a time, each answered on its own', async ({ page }) => {
+  await openReady(page, '&rewardedload=fail');
+  // Two level presses in one go, as fast as no finger could: the second notice waits for the first.
+  await page.evaluate(() => {
+    for (const id of ['sel3', 'sel5']) document.getElementById(id)?.click();
+  });
+  await expect(dialog(page)).toHaveCount(1);
+  expect(await ofType(page, 'dialog.alert')).toHaveLength(2);
+
+  for (const answered of [1, 2]) {
+    await dialogButton(page, 'OK then').click();
+    await expect
+      .poll(
+        async () =>
+          (await simEvents(page)).filter((e) => e.type === 'ad.create' && e.kind === 'rewarded').length,
+      )
+      .toBe(answered);
+  }
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a toast stands at the top of the screen, and is gone two seconds later', async ({ page }) => {
+  await page.clock.install();
+  await openReady(page, '&adload=fail');
+  await openSharePanel(page);
+  await page.locator('#rateid').click();
+  const toast = page.locator('#sim-toast');
+  await expect(toast).toHaveText('Connecting to Google Playstore!');
+  expect((await toast.boundingBox())?.y).toBeLessThan(40);
+  await page.clock.runFor(2100);
+  await expect(toast).toHaveCount(0);
+});
+
+test('the share sheet, the store and the browser each show what they were given and close', async ({
+  page,
+}) => {
+  await openReady(page, '&adload=fail');
+  await openSharePanel(page);
+  const panels = [
+    { button: '#sharebutton', panel: '#sim-share', shows: ['Sudoku', 'Cool app'] },
+    { button: '#rateid', panel: '#sim-store', shows: [`market://details?id=${settings.packageId}`] },
+    { button: '#privacyid', panel: '#sim-browser', shows: [settings.privacyUrl] },
+    { button: '#aboutid', panel: '#sim-browser', shows: [settings.siteUrl] },
+  ];
+  for (const { button, panel, shows } of panels) {
+    await page.locator(button).tap();
+    for (const text of shows) await expect(page.locator(panel)).toContainText(text);
+    await page.locator(panel).locator('.sim-close').click();
+    await expect(page.locator(panel)).toHaveCount(0);
+  }
+  await expect(page.locator('#sim-browser .sim-address')).toHaveCount(0);
+});
+
+test('a full-screen ad and the banner close with their own buttons, each dismissal its own', async ({
+  page,
+}) => {
+  const lines = await openReady(page);
+  await expect(page.locator('#sim-banner')).toContainText(settings.bannerUnitId);
+  await openSharePanel(page);
+  await page.locator('#rateid').click();
+  const ad = page.locator('.sim-ad');
+  await expect(ad).toContainText('Interstitial');
+  await expect(ad).toContainText(settings.interstitialUnitId);
+  await ad.locator('.sim-ad-close').click();
+  await expect(ad).toHaveCount(0);
+  await page.locator('#sim-store .sim-close').click();
+  await page.locator('#sim-banner .sim-close').click();
+  await expect(page.locator('#sim-banner')).toHaveCount(0);
+
+  const dismissals = (await ofType(page, 'ad.dismiss')).map((e) => e.type === 'ad.dismiss' && e.kind);
+  expect(dismissals).toEqual(['interstitial', 'banner']);
+  await expect.poll(() => lines.slice(-2)).toEqual(['interstitial dismissed', 'banner dismissed']);
+});
+
+test.describe('ad outcomes', () => {
+  const cases = [
+    { query: '', load: 'ok', show: 'ok' },
+    { query: '&adstart=fail', load: 'fail' },
+    { query: '&adload=fail', load: 'fail' },
+    { query: '&adload=fail&bannerload=ok', load: 'ok', show: 'ok' },
+    { query: '&bannershow=fail', load: 'ok', show: 'fail' },
+  ];
+  for (const { query, load, show } of cases) {
+    test(`the banner with "${query}" loads ${load}${show ? ` and shows ${show}` : ''}`, async ({ page }) => {
+      await openReady(page, query);
+      const banner = async () =>
+        (await simEvents(page))
+          .filter((e) => (e.type === 'ad.load' || e.type === 'ad.show') && e.kind === 'banner')
+          .map((e) => `${e.type} ${'outcome' in e ? e.outcome : ''}`);
+      const expected = [`ad.load ${load}`, ...(show ? [`ad.show ${show}`] : [])];
+      await expect.poll(banner).toEqual(expected);
+      await expect(page.locator('#sim-banner')).toHaveCount(show === 'ok' ? 1 : 0);
+    });
+  }
+});
