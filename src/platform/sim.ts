@@ -90,7 +90,10 @@ export function createSimPlatform(search: string): Platform {
     if (!suppressed) leave();
   };
 
-  const bar = createBar(notices, () => options.ready !== 'never' && deliverReady(), pressKey);
+  const pressReady = () => {
+    if (options.ready !== 'never') deliverReady();
+  };
+  const bar = createBar(notices, pressReady, pressKey);
   bar.setReady(options.ready === 'never' ? 'never' : 'waiting');
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && !event.repeat) pressKey('back');
