@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { SimEvent } from '../../src/platform/sim';
 
 export const field = (page: Page, name: 'mysolution' | 'myselection' | 'mycounter') =>
   page.locator(`#ds [name="${name}"]`).inputValue();
@@ -30,4 +31,14 @@ export function consoleLines(page: Page): string[] {
     if (message.type() === 'log') lines.push(message.text());
   });
   return lines;
+}
+
+/** What the device simulator has recorded, in order. */
+export const simEvents = (page: Page): Promise<SimEvent[]> => page.evaluate(() => window.__sim.events);
+
+/** The simulator's ad records of one kind, as "type outcome" lines. */
+export async function adSteps(page: Page, kind: string): Promise<string[]> {
+  return (await simEvents(page))
+    .filter((event) => 'kind' in event && event.kind === kind)
+    .map((event) => `${event.type} ${'outcome' in event ? event.outcome : ''}`.trim());
 }

@@ -1,9 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { consoleLines, openCells, openGame } from './helpers';
-
-type SimEvent = { type: string; kind?: string; outcome?: string; [key: string]: unknown };
-
-const simEvents = (page: Page) => page.evaluate(() => window.__sim.events as SimEvent[]);
+import { adSteps, consoleLines, openCells, openGame, simEvents } from './helpers';
 
 /** Waits until the platform-ready sequence has ended. */
 const platformReady = (lines: string[]) => expect.poll(() => lines.includes('ok, it fired')).toBe(true);
@@ -49,12 +45,7 @@ test('on the phone, the platform-ready sequence runs once, logs in order and ask
     expect.stringMatching(/\S/),
     'ok, it fired',
   ]);
-  const banner = (await simEvents(page)).filter((event) => event.kind === 'banner');
-  expect(banner.map((event) => `${event.type} ${event.outcome ?? ''}`.trim())).toEqual([
-    'ad.create',
-    'ad.load ok',
-    'ad.show ok',
-  ]);
+  expect(await adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load ok', 'ad.show ok']);
 });
 
 test('a banner that fails to load leaves start-up going and the run without a banner', async ({ page }) => {
@@ -62,8 +53,7 @@ test('a banner that fails to load leaves start-up going and the run without a ba
   await openGame(page, '?device=sim&bannerload=fail');
   await platformReady(lines);
   expect(lines).toContain('have set resources ready true');
-  const banner = (await simEvents(page)).filter((event) => event.kind === 'banner');
-  expect(banner.map((event) => event.type)).toEqual(['ad.create', 'ad.load']);
+  expect(await adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load fail']);
   await expect(page.locator('#sim-banner')).toBeHidden();
 });
 
@@ -130,7 +120,7 @@ test('screen-loaded before or after the platform-ready event ends in the same st
     await expect(page.locator('#sim-banner')).toBeVisible();
     const state = {
       lines: lines.map((line) => (line.startsWith('sim-') ? 'device id' : line)),
-      events: (await simEvents(page)).map(({ type, kind }) => `${type} ${kind ?? ''}`.trim()),
+      events: await simEvents(page),
     };
     await page.close();
     return state;
