@@ -43,7 +43,10 @@ function isHttpsUrl(value: string): boolean {
 }
 
 const rules: { readonly [K in keyof Settings]: { test(value: string): boolean; shape: string } } = {
-  bannerUnitId: { test: (v) => unitId.test(v), shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000' },
+  bannerUnitId: {
+    test: (v) => unitId.test(v),
+    shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',
+  },
   interstitialUnitId: {
     test: (v) => unitId.test(v),
     shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',

@@ -45,7 +45,12 @@ export interface Platform {
   /** Native message dialog with one button; `onDismiss` runs when the player dismisses it. */
   alert(message: string, onDismiss: () => void, title: string, button: string): void;
   /** Native confirmation; `onResult` gets the 1-based position of the pressed button. */
-  confirm(message: string, onResult: (position: number) => void, title: string, buttons: readonly string[]): void;
+  confirm(
+    message: string,
+    onResult: (position: number) => void,
+    title: string,
+    buttons: readonly string[],
+  ): void;
   /** A short toast at the top of the screen. */
   toast(text: string, onSuccess: (result: string) => void, onFailure: (error: string) => void): void;
   /** The share sheet with a message and a subject, no file, no link. */
