@@ -33,6 +33,14 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/** Opens the game on the simulator and waits for the platform-ready sequence to end; returns the log. */
+export async function openReady(page: Page, options = ''): Promise<string[]> {
+  const lines = consoleLines(page);
+  await openGame(page, `?device=sim${options}`);
+  await expect.poll(() => lines).toContain('ok, it fired');
+  return lines;
+}
+
 /** What the device simulator has recorded, in order. */
 export const simEvents = (page: Page): Promise<SimEvent[]> => page.evaluate(() => window.__sim.events);
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { resolveSettings } from '../../src/settings';
-import { openGame } from './helpers';
+import { consoleLines, openGame, simEvents } from './helpers';
 
 // The build reads the same environment.
 const settings = resolveSettings(process.env);
@@ -11,25 +11,8 @@ const cover = (page: Page) => page.locator('.share-cover');
 const shareIcon = (page: Page) => page.locator('#shareid');
 const closeLink = (page: Page) => panel(page).getByRole('button', { name: 'Close' });
 
-/** The game's log lines (console.log), without the browser's own messages such as failed loads. */
-function logLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
-
-interface SimEvent {
-  readonly type: string;
-  readonly [field: string]: unknown;
-}
-
-const simEvents = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { events: SimEvent[] } }).__sim.events);
-
 const interstitialEvents = async (page: Page, type: string) =>
-  (await simEvents(page)).filter((e) => e.type === type && e.kind === 'interstitial');
+  (await simEvents(page)).filter((e) => e.type === type && 'kind' in e && e.kind === 'interstitial');
 
 interface Snapshot {
   readonly panelShown: boolean;
@@ -91,7 +74,7 @@ test.describe('opening and closing', () => {
   test('a tap on the share icon logs "ok 3", shows the panel at once and fades the cover in', async ({
     page,
   }) => {
-    const lines = logLines(page);
+    const lines = consoleLines(page);
     await openGame(page);
     await expect(panel(page)).toBeHidden();
     await expect(cover(page)).toBeHidden();
@@ -189,7 +172,7 @@ test.describe('the tap gesture', () => {
   for (const { name, hold, move, cancel, opens } of gestures) {
     test(name, async ({ page }) => {
       await page.clock.install();
-      const lines = logLines(page);
+      const lines = consoleLines(page);
       await openGame(page);
       const icon = shareIcon(page);
       await expect(icon).toBeVisible();
@@ -212,7 +195,7 @@ test.describe('the tap gesture', () => {
   }
 
   test('the share icon and the Share button work from the keyboard, once per key', async ({ page }) => {
-    const lines = logLines(page);
+    const lines = consoleLines(page);
     await openGame(page);
     await shareIcon(page).focus();
     await page.keyboard.press('Enter');
@@ -290,7 +273,7 @@ test.describe('the actions on the device', () => {
   for (const { id, lines: expectedLines, asks } of actions) {
     test(`#${id} asks in order, then shows an interstitial, again after 1,150,000 ms`, async ({ page }) => {
       await page.clock.install();
-      const lines = logLines(page);
+      const lines = consoleLines(page);
       await openGame(page, '?device=sim&toast=ok');
       await expect.poll(() => lines).toContain('ok, it fired');
       await openPanel(page);
@@ -302,7 +285,11 @@ test.describe('the actions on the device', () => {
       const asked = async () =>
         (await simEvents(page))
           .slice(eventsBefore)
-          .filter((e) => ['toast', 'share', 'browser', 'store'].includes(e.type) || e.kind === 'interstitial')
+          .filter(
+            (e) =>
+              ['toast', 'share', 'browser', 'store'].includes(e.type) ||
+              ('kind' in e && e.kind === 'interstitial'),
+          )
           .filter((e) => e.type !== 'ad.load' && e.type !== 'ad.show');
       await expect.poll(asked).toEqual([...asks, interstitial].map((e) => expect.objectContaining(e)));
       await expect.poll(() => lines.slice(before)).toEqual(expectedLines);
@@ -319,7 +306,7 @@ test.describe('the actions on the device', () => {
   test('a failing toast shows "toast error: " in the message dialog; link and ad were asked all the same', async ({
     page,
   }) => {
-    const lines = logLines(page);
+    const lines = consoleLines(page);
     await openGame(page, '?device=sim&toast=fail');
     await expect.poll(() => lines).toContain('ok, it fired');
     await openPanel(page);
@@ -334,7 +321,7 @@ test.describe('the actions on the device', () => {
   test('four actions in a row make four interstitial requests; none, nor the back key, closes the panel', async ({
     page,
   }) => {
-    const lines = logLines(page);
+    const lines = consoleLines(page);
     await openGame(page, '?device=sim');
     await expect.poll(() => lines).toContain('ok, it fired');
     await openPanel(page);
@@ -344,7 +331,11 @@ test.describe('the actions on the device', () => {
         document.getElementById(id)?.click();
     });
     await expect
-      .poll(async () => new Set((await interstitialEvents(page, 'ad.create')).map((e) => e.id)).size)
+      .poll(
+        async () =>
+          new Set((await interstitialEvents(page, 'ad.create')).map((e) => ('id' in e ? e.id : undefined)))
+            .size,
+      )
       .toBe(4);
     await expect(panel(page)).toBeVisible();
 
@@ -358,7 +349,7 @@ test.describe('the actions on the device', () => {
 test('in a plain browser the panel opens and closes, and the actions fail quietly', async ({ page }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  const lines = logLines(page);
+  const lines = consoleLines(page);
   await openGame(page);
   await openPanel(page);
   await closeLink(page).tap();

@@ -2,34 +2,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim';
 import { resolveSettings } from '../../src/settings';
-import { openGame } from './helpers';
+import { consoleLines, openGame, openReady, simEvents } from './helpers';
 
 const settings = resolveSettings(process.env);
 
-const simEvents = (page: Page): Promise<SimEvent[]> => page.evaluate(() => window.__sim.events);
 const ofType = async (page: Page, type: SimEvent['type']) =>
   (await simEvents(page)).filter((event) => event.type === type);
 
 const dialog = (page: Page) => page.locator('#sim-dialog');
 const dialogButton = (page: Page, label: string) =>
   dialog(page).locator('.sim-dialog-button', { hasText: label });
-
-/** The game's log lines, without the browser's own messages (a missing favicon, say). */
-function logLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
-
-/** Opens the game on the simulator and waits for the platform-ready sequence to end. */
-async function openReady(page: Page, options = ''): Promise<string[]> {
-  const lines = logLines(page);
-  await openGame(page, `?device=sim${options}`);
-  await expect.poll(() => lines).toContain('ok, it fired');
-  return lines;
-}
 
 async function openSharePanel(page: Page): Promise<void> {
   await page.locator('#shareid').tap();
@@ -53,7 +35,7 @@ test('a refused option is named on the toolbar, and the simulator goes on with i
 test.describe('the platform-ready event', () => {
   test('with ready=manual it comes on the Ready button, once', async ({ page }) => {
     await page.clock.install();
-    const lines = logLines(page);
+    const lines = consoleLines(page);
     await openGame(page, '?device=sim&ready=manual');
     await page.clock.runFor(60_000);
     expect(lines).toEqual([]);
@@ -66,7 +48,7 @@ test.describe('the platform-ready event', () => {
 
   test('with ready=never it never comes, not even on the Ready button', async ({ page }) => {
     await page.clock.install();
-    const lines = logLines(page);
+    const lines = consoleLines(page);
     await openGame(page, '?device=sim&ready=never');
     await page.locator('#sim-ready').click();
     await page.clock.runFor(60_000);
