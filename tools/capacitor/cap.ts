@@ -1,17 +1,16 @@
-// Runs the Capacitor CLI, which needs Node 22 or later, under the node@22 package from the npm registry,
-// with the Android platform package beside it; npx fetches them once into its cache, and the project's
-// own packages stay as they are. Arguments pass through: `npm run cap -- sync android`.
+// Runs the Capacitor CLI, which needs Node 22 or later, under the node@22 package from the npm registry;
+// npx fetches both once into its cache. The Android platform package is the project's own dependency,
+// so the generated Gradle files point into node_modules. Arguments pass through: `npm run cap -- sync android`.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-const packages = ['node@22', '@capacitor/cli@^8', '@capacitor/android@^8'];
+const packages = ['node@22', '@capacitor/cli@^8'];
 
 const shellQuote = (arg: string) => `'${arg.replaceAll("'", `'\\''`)}'`;
 
 /** Runs `cap` with these arguments in the current folder; returns its exit status. */
 export function runCapacitor(args: readonly string[]): number {
-  // The CLI looks for @capacitor/android from the project; NODE_PATH lets it find npx's copy.
-  const command = `NODE_PATH="$(dirname "$(dirname "$(command -v cap)")")" cap ${args.map(shellQuote).join(' ')}`;
+  const command = `cap ${args.map(shellQuote).join(' ')}`;
   const result = spawnSync(
     'npx',
     ['--yes', '--loglevel=error', ...packages.flatMap((name) => ['--package', name]), '--call', command],
