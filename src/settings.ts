@@ -5,6 +5,8 @@ export interface Settings {
   readonly bannerUnitId: string;
   readonly interstitialUnitId: string;
   readonly rewardedUnitId: string;
+  /** The AdMob app id, which the phone build writes into the native project. */
+  readonly admobAppId: string;
   /** Reverse-domain id under which the app is listed in the store (also the app id). */
   readonly packageId: string;
   readonly privacyUrl: string;
@@ -15,6 +17,7 @@ export const defaultSettings: Settings = {
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   rewardedUnitId: 'ca-app-pub-3940256099942544/5354046379',
+  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
   packageId: 'com.marrowind.sudoku',
   privacyUrl: 'https://www.example.com/marrowind/privacy',
   siteUrl: 'https://www.example.com/marrowind/',
@@ -25,12 +28,14 @@ export const settingNames: { readonly [K in keyof Settings]: string } = {
   bannerUnitId: 'MARROWIND_BANNER_UNIT_ID',
   interstitialUnitId: 'MARROWIND_INTERSTITIAL_UNIT_ID',
   rewardedUnitId: 'MARROWIND_REWARDED_UNIT_ID',
+  admobAppId: 'MARROWIND_ADMOB_APP_ID',
   packageId: 'MARROWIND_PACKAGE_ID',
   privacyUrl: 'MARROWIND_PRIVACY_URL',
   siteUrl: 'MARROWIND_SITE_URL',
 };
 
 const unitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+const appId = /^ca-app-pub-\d{16}~\d{10}$/;
 const packageId = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
 function isHttpsUrl(value: string): boolean {
@@ -54,6 +59,10 @@ const rules: { readonly [K in keyof Settings]: { test(value: string): boolean; s
   rewardedUnitId: {
     test: (v) => unitId.test(v),
     shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',
+  },
+  admobAppId: {
+    test: (v) => appId.test(v),
+    shape: 'an AdMob app id like ca-app-pub-0000000000000000~0000000000',
   },
   packageId: { test: (v) => packageId.test(v), shape: 'a reverse-domain id like com.example.app' },
   privacyUrl: { test: isHttpsUrl, shape: 'an https:// address' },

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAds, INTERSTITIAL_RESHOW_MS, REWARDED_RESHOW_MS } from '../../src/ads/ads';
 import type { Ad, AdKind, Platform } from '../../src/platform/types';
-import type { Settings } from '../../src/settings';
+import { defaultSettings, type Settings } from '../../src/settings';
 
 const settings: Settings = {
+  ...defaultSettings,
   bannerUnitId: 'unit-banner',
   interstitialUnitId: 'unit-interstitial',
   rewardedUnitId: 'unit-rewarded',
-  packageId: 'com.example.test',
-  privacyUrl: 'https://example.com/privacy',
-  siteUrl: 'https://example.com/',
 };
 
 /** How long each fake load or show takes, so that recorded times show what a timer counted from. */

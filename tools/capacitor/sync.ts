@@ -2,12 +2,11 @@
 // the build and the plugins in, and writes the AdMob application id into its manifest.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolveSettings } from '../../src/settings';
-import { admobAppId, writeAdMobAppId } from './admob';
+import { writeAdMobAppId } from './admob';
 import { runCapacitor } from './cap';
 
 // Checked first, so a malformed setting stops the run before anything is written.
-const appId = admobAppId(process.env);
-const { packageId } = resolveSettings(process.env);
+const { packageId, admobAppId } = resolveSettings(process.env);
 
 // The package id is written into the Android project when it is made, and a sync never changes it.
 const made = existsSync('android');
@@ -25,4 +24,4 @@ if (made) {
 
 const status = runCapacitor(made ? ['sync', 'android'] : ['add', 'android']);
 if (status !== 0) process.exit(status);
-writeAdMobAppId('android/app/src/main/AndroidManifest.xml', appId);
+writeAdMobAppId('android/app/src/main/AndroidManifest.xml', admobAppId);
