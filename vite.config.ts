@@ -1,10 +1,38 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { resolveSettings } from './src/settings';
 
 // Stops the build with a message naming any malformed MARROWIND_* setting.
 resolveSettings(process.env);
 
+// The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
+// talks to its HMR client over a WebSocket and draws its error overlay from markup, so it serves a copy
+// relaxed for those three.
+const devServerPolicy: Plugin = {
+  name: 'marrowind-dev-server-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace(
+      /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
+      (_, start: string, policy: string) => `${start}${relaxForDevServer(policy)}"`,
+    ),
+};
+
+function relaxForDevServer(policy: string): string {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => !/^(require-trusted-types-for|trusted-types)\b/.test(directive))
+    .map((directive) => {
+      if (directive.startsWith('style-src ')) return `${directive} 'unsafe-inline'`;
+      if (directive.startsWith('connect-src ')) return `${directive} ws: wss:`;
+      return directive;
+    })
+    .join('; ');
+}
+
 export default defineConfig({
+  plugins: [devServerPolicy],
   envPrefix: ['MARROWIND_'],
   build: {
     target: 'es2022',
