@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { resolveSettings } from './src/settings';
+import { packedBank } from './tools/bank/pack';
 
 // Stops the build with a message naming any malformed MARROWIND_* setting.
 resolveSettings(process.env);
@@ -32,10 +33,14 @@ function relaxForDevServer(policy: string): string {
 }
 
 export default defineConfig({
-  plugins: [devServerPolicy],
+  plugins: [devServerPolicy, packedBank()],
   envPrefix: ['MARROWIND_'],
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      // The bank is data that never changes with the code: a chunk of its own, cached on its own.
+      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?packed$/ }] } },
+    },
   },
   test: {
     include: ['tests/unit/**/*.test.ts'],

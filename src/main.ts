@@ -2,8 +2,7 @@
 import './shell/toolkit.css';
 import { createAds } from './ads/ads';
 import { createRewardGate } from './ads/reward';
-import { parseBank } from './game/bank';
-import bankText from './game/bank.txt?raw';
+import bank from './game/bank.txt?packed';
 import { bindBoard, buildBoard } from './game/board';
 import { createMessageDialog } from './game/messageDialog';
 import { createGame } from './game/moves';
@@ -23,7 +22,7 @@ const showMessage = createMessageDialog(document.body);
 const platform = await loadPlatform();
 
 // The game's operations over the bank.
-const game = createGame(board, parseBank(bankText), showMessage);
+const game = createGame(board, bank, showMessage);
 
 // Screen-ready: the first game, then the loading overlay that waits for its pictures.
 onScreenReady(() => {

@@ -1,5 +1,6 @@
 // The puzzle bank: 600 stored puzzles with their solutions, 100 to a level in rising level order.
 // Read as shipped; the bank's rules are proved by the checker in tools/bank, never at play time.
+import { unpackSolution } from './packed';
 
 export const ENTRY_COUNT = 600;
 export const LEVEL_COUNT = 6;
@@ -7,13 +8,23 @@ export const BLOCK_SIZE = 100;
 
 export type Level = 1 | 2 | 3 | 4 | 5 | 6;
 
-export interface Bank {
+/** The bank file's two parallel lists, as stored. */
+export interface BankFile {
   readonly sudokulist: readonly string[];
   readonly solutionlist: readonly string[];
 }
 
+/**
+ * The bank as the app holds it: the stored puzzles as they are, and each solution packed (see packed.ts),
+ * less than half the size, rebuilt exactly when its entry is read.
+ */
+export interface Bank {
+  readonly sudokulist: readonly string[];
+  readonly packedSolutions: readonly string[];
+}
+
 /** Line r+1 of the bank file holds entry r: the stored puzzle, one space, the solution. */
-export function parseBank(text: string): Bank {
+export function parseBank(text: string): BankFile {
   const lines = text.split(/\r?\n/);
   if (lines.at(-1) === '') lines.pop();
   const sudokulist: string[] = [];
@@ -26,9 +37,10 @@ export function parseBank(text: string): Bank {
   return { sudokulist, solutionlist };
 }
 
-/** The stored texts at index r. */
+/** The stored texts at index r: the stored puzzle, and the stored solution rebuilt from its packed form. */
 export function entryAt(bank: Bank, r: number): { puzzle: string; solution: string } {
-  return { puzzle: bank.sudokulist[r] ?? '', solution: bank.solutionlist[r] ?? '' };
+  const puzzle = bank.sudokulist[r] ?? '';
+  return { puzzle, solution: unpackSolution(decode(puzzle), bank.packedSolutions[r] ?? '') };
 }
 
 const ZERO_RUNS: Readonly<Record<string, string>> = {

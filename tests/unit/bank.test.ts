@@ -3,10 +3,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BLOCK_SIZE, decode, draw, entryAt, type Level, parseBank } from '../../src/game/bank';
 import { encode } from '../../tools/bank/encode';
+import { packBank } from '../../tools/bank/pack';
 import { mulberry32 } from '../../tools/bank/random';
 import { FIXED } from '../../tools/bank/rules';
 
-const bank = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
+const file = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
+const bank = packBank(file);
 const stored = (index: number): string => FIXED.find((entry) => entry.index === index)?.puzzle ?? '';
 const zeros = (n: number): string => '0'.repeat(n);
 
@@ -85,10 +87,16 @@ describe('encode', () => {
 describe('parseBank', () => {
   it('reads line r+1 as entry r, with or without carriage returns', () => {
     for (const text of ['e1 12\nd 34\n', 'e1 12\r\nd 34\r\n', 'e1 12\nd 34']) {
-      const parsed = parseBank(text);
-      expect(parsed).toEqual({ sudokulist: ['e1', 'd'], solutionlist: ['12', '34'] });
-      expect(entryAt(parsed, 1)).toEqual({ puzzle: 'd', solution: '34' });
+      expect(parseBank(text)).toEqual({ sudokulist: ['e1', 'd'], solutionlist: ['12', '34'] });
     }
+  });
+});
+
+describe('entryAt', () => {
+  it('gives every entry its stored puzzle and its stored solution, rebuilt from the packed form', () => {
+    file.sudokulist.forEach((puzzle, r) => {
+      expect(entryAt(bank, r)).toEqual({ puzzle, solution: file.solutionlist[r] });
+    });
   });
 });
 
@@ -104,8 +112,8 @@ describe('draw', () => {
     ] as const) {
       const drawn = draw(bank, level, () => r);
       expect(drawn.index).toBe(first + u);
-      expect(drawn.puzzle).toBe(decode(bank.sudokulist[drawn.index] ?? ''));
-      expect(drawn.solution).toBe(bank.solutionlist[drawn.index]);
+      expect(drawn.puzzle).toBe(decode(file.sudokulist[drawn.index] ?? ''));
+      expect(drawn.solution).toBe(file.solutionlist[drawn.index]);
     }
   });
 
