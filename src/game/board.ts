@@ -90,6 +90,10 @@ function buildCell(i: number): HTMLButtonElement {
   cell.dataset.state = 'blank';
   cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
   cell.setAttribute('aria-label', place(i));
+  // A blank cell does not react; it stays focusable, as filled cells do, so the board can be read.
+  cell.setAttribute('aria-disabled', 'true');
+  // The board is one stop of the Tab key; the arrow keys move within it.
+  cell.tabIndex = i === 0 ? 0 : -1;
   const img = picture('', 30);
   img.hidden = true;
   cell.append(img);
@@ -107,9 +111,15 @@ export function buildBoard(parent: HTMLElement): Board {
   shareIcon.setAttribute('aria-label', 'Share');
 
   const newButton = el('button', { id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' });
-  const levelButtons = LEVELS.map((level) =>
-    el('button', { id: `sel${level}`, className: 'btn btn-outline press-fade level', text: String(level) }),
-  );
+  const levelButtons = LEVELS.map((level) => {
+    const button = el('button', {
+      id: `sel${level}`,
+      className: 'btn btn-outline press-fade level',
+      text: String(level),
+    });
+    button.setAttribute('aria-label', `Level ${level}`);
+    return button;
+  });
   for (const button of [newButton, ...levelButtons]) button.type = 'button';
   const levelRow = el(
     'div',
@@ -123,9 +133,13 @@ export function buildBoard(parent: HTMLElement): Board {
   const grid = el('div', { className: 'grid' }, ...cells);
   grid.setAttribute('role', 'group');
   grid.setAttribute('aria-label', 'Board');
+  grid.addEventListener('keydown', (event) => moveInBoard(cells, event));
+  grid.addEventListener('focusin', (event) => makeTabStop(cells, event.target));
 
   const txt = el('div', { id: 'txt' }, el('b', { text: firstText }));
   txt.setAttribute('aria-live', 'polite');
+  // Read as one line: the wrong-answer message is two runs.
+  txt.setAttribute('aria-atomic', 'true');
 
   const picker = el(
     'div',
@@ -167,6 +181,31 @@ export function buildBoard(parent: HTMLElement): Board {
   const home = el('main', { id: 'home' }, shareIcon, levelRow, sudokuTable, form);
   parent.append(home);
   return { home, shareIcon, ds, cells, levelButtons, newButton, picker, grid, solveButton, infoButton, txt };
+}
+
+/** Where each key of the board moves from cell i; at an edge it stays put. */
+const BOARD_KEYS = new Map<string, (i: number) => number>([
+  ['ArrowLeft', (i) => (i % 9 > 0 ? i - 1 : i)],
+  ['ArrowRight', (i) => (i % 9 < 8 ? i + 1 : i)],
+  ['ArrowUp', (i) => (i >= 9 ? i - 9 : i)],
+  ['ArrowDown', (i) => (i < 72 ? i + 9 : i)],
+  ['Home', (i) => i - (i % 9)],
+  ['End', (i) => i - (i % 9) + 8],
+]);
+
+function moveInBoard(cells: readonly HTMLButtonElement[], event: KeyboardEvent): void {
+  const move = BOARD_KEYS.get(event.key);
+  const from = cells.indexOf(event.target as HTMLButtonElement);
+  if (!move || from < 0 || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  // Handled at the edges too, so that the content area does not scroll instead.
+  event.preventDefault();
+  cells[move(from)]?.focus();
+}
+
+/** The cell last focused is the one the Tab key comes back to. */
+function makeTabStop(cells: readonly HTMLButtonElement[], target: EventTarget | null): void {
+  if (!(target instanceof HTMLButtonElement) || target.tabIndex === 0 || !cells.includes(target)) return;
+  for (const cell of cells) cell.tabIndex = cell === target ? 0 : -1;
 }
 
 /** Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction). */
