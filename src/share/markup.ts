@@ -66,6 +66,8 @@ export function buildPanel(home: HTMLElement): PanelMarkup {
   panel.id = 'shareid-content';
   panel.className = 'share-panel';
   panel.setAttribute('role', 'dialog');
+  // The cover keeps the board out of reach while the panel is open; the overlay keeps focus inside.
+  panel.setAttribute('aria-modal', 'true');
   panel.setAttribute('aria-labelledby', TITLE_ID);
   panel.style.width = `${PANEL_WIDTH}px`;
   panel.style.height = `${PANEL_HEIGHT}px`;

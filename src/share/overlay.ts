@@ -13,6 +13,7 @@ export interface Overlay {
 export function createOverlay(panel: HTMLElement, cover: HTMLElement): Overlay {
   let isOpen = false;
   let fade: Animation | undefined;
+  let focusBefore: HTMLElement | undefined;
 
   // Only the latest fade counts: a cancelled one never fires `finish`, so a close fade cut short by
   // a new opening cannot hide the cover afterwards.
@@ -40,17 +41,47 @@ export function createOverlay(panel: HTMLElement, cover: HTMLElement): Overlay {
     isOpen = true;
     showOverlayBox4();
     fadeCover(0, COVER_OPACITY);
+    takeFocus();
   }
 
   function doOverlayClose4(): void {
     isOpen = false;
+    const hadFocus = panel.contains(document.activeElement);
     panel.hidden = true;
+    giveFocusBack(hadFocus);
     // The board takes presses again at once, while the cover is still fading out.
     cover.style.pointerEvents = 'none';
     fadeCover(Number(getComputedStyle(cover).opacity), 0, () => {
       cover.hidden = true;
     });
   }
+
+  // Keyboard and screen-reader users land in the panel (on its first control, the close link) and go
+  // back to where they came from, normally the share icon. Focus never scrolls the content area.
+  function takeFocus(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !panel.contains(active)) focusBefore = active;
+    focusables()[0]?.focus({ preventScroll: true });
+  }
+
+  function giveFocusBack(hadFocus: boolean): void {
+    // Focus that has moved on elsewhere, into a dialog say, is left where it is.
+    const lost = hadFocus || document.activeElement === document.body;
+    if (lost && focusBefore?.isConnected) focusBefore.focus({ preventScroll: true });
+    focusBefore = undefined;
+  }
+
+  const focusables = () => [...panel.querySelectorAll('button')];
+
+  // The cover keeps presses off the board while the panel is open, so the Tab key stays in the panel too.
+  panel.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || !isOpen) return;
+    const buttons = focusables();
+    const edge = event.shiftKey ? buttons[0] : buttons.at(-1);
+    if (document.activeElement !== edge) return;
+    event.preventDefault();
+    (event.shiftKey ? buttons.at(-1) : buttons[0])?.focus();
+  });
 
   return { doOverlayOpen4, showOverlayBox4, doOverlayClose4 };
 }

@@ -13,11 +13,20 @@ interface Request {
 export function createDialogs(): (request: Request) => void {
   const waiting: Request[] = [];
   let open = false;
+  // Where focus was before the first of a run of dialogs.
+  let focusBefore: Element | null = null;
 
   const showNext = () => {
     const request = waiting.shift();
     open = request !== undefined;
-    if (request === undefined) return;
+    if (request === undefined) {
+      // Focus goes back there after the last, unless an answer has put it somewhere on purpose.
+      const lost = document.activeElement === document.body || document.activeElement === null;
+      if (lost && focusBefore instanceof HTMLElement && focusBefore.isConnected)
+        focusBefore.focus({ preventScroll: true });
+      focusBefore = null;
+      return;
+    }
 
     const scrim = el('div', 'sim-scrim');
     const box = el('div', 'sim-dialog');
@@ -49,6 +58,8 @@ export function createDialogs(): (request: Request) => void {
 
   return (request) => {
     waiting.push(request);
-    if (!open) showNext();
+    if (open) return;
+    focusBefore = document.activeElement;
+    showNext();
   };
 }
