@@ -62,7 +62,8 @@ export function cellImage(value: CellValue): string {
 
 function picture(src: string, size: number, alt = ''): HTMLImageElement {
   const img = el('img');
-  img.src = src;
+  // A blank cell's picture has no file yet: an empty `src` would still start a load that fails.
+  if (src) img.src = src;
   img.width = size;
   img.height = size;
   img.alt = alt;
@@ -213,13 +214,25 @@ export function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
   const img = cell?.firstElementChild;
   if (!cell || !(img instanceof HTMLImageElement)) return;
+  // The picture, the state and the label all follow from the value: a cell that shows it already is left.
+  if (img.getAttribute('src') === cellImage(value)) return;
   const open = value === '0';
   cell.dataset.state = open ? 'open' : 'filled';
   cell.setAttribute('aria-label', `${place(i)}, ${open ? 'empty' : value}`);
   cell.setAttribute('aria-disabled', String(!open));
-  const src = cellImage(value);
-  if (img.getAttribute('src') !== src) img.src = src;
-  img.hidden = false;
+  img.replaceWith(cellPicture(cell, value));
+}
+
+// Each cell keeps its pictures, one per value, made the first time it shows that value: putting a made
+// picture back costs a fraction of giving a picture a new file, and New redraws most of the board.
+const cellPictures = new WeakMap<HTMLElement, Map<CellValue, HTMLImageElement>>();
+
+function cellPicture(cell: HTMLElement, value: CellValue): HTMLImageElement {
+  const pictures = cellPictures.get(cell) ?? new Map<CellValue, HTMLImageElement>();
+  cellPictures.set(cell, pictures);
+  const img = pictures.get(value) ?? picture(cellImage(value), 30);
+  pictures.set(value, img);
+  return img;
 }
 
 /** All level buttons plain, then the level in play highlighted. */
