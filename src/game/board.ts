@@ -220,16 +220,23 @@ export function setCell(board: Board, i: number, value: CellValue): void {
   cell.dataset.state = open ? 'open' : 'filled';
   cell.setAttribute('aria-label', `${place(i)}, ${open ? 'empty' : value}`);
   cell.setAttribute('aria-disabled', String(!open));
-  img.replaceWith(cellPicture(cell, value));
+  const shown = cellPicture(cell, img, value);
+  if (shown !== img) img.replaceWith(shown);
 }
 
 // Each cell keeps its pictures, one per value, made the first time it shows that value: putting a made
 // picture back costs a fraction of giving a picture a new file, and New redraws most of the board.
 const cellPictures = new WeakMap<HTMLElement, Map<CellValue, HTMLImageElement>>();
 
-function cellPicture(cell: HTMLElement, value: CellValue): HTMLImageElement {
-  const pictures = cellPictures.get(cell) ?? new Map<CellValue, HTMLImageElement>();
-  cellPictures.set(cell, pictures);
+function cellPicture(cell: HTMLElement, current: HTMLImageElement, value: CellValue): HTMLImageElement {
+  const pictures = cellPictures.get(cell);
+  if (!pictures) {
+    // A blank cell's own picture takes the first value: the first game is on the way to the first paint.
+    current.src = cellImage(value);
+    current.hidden = false;
+    cellPictures.set(cell, new Map([[value, current]]));
+    return current;
+  }
   const img = pictures.get(value) ?? picture(cellImage(value), 30);
   pictures.set(value, img);
   return img;

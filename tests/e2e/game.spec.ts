@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { cell, field, openCells, openGame, openIndices, pick } from './helpers';
 
 const txt = '#txt';
@@ -14,19 +14,26 @@ test('the first game is a level-3 game with the first text in bold', async ({ pa
   await expect(page.locator('#sel3 .level-current')).toHaveText('3');
   await expect(page.locator('.level-current')).toHaveCount(1);
   await expect(page.locator(`${txt} b`)).toHaveText('Select a number below.');
-  const solution = await field(page, 'mysolution');
-  expect(solution).toMatch(/^[1-9]{81}$/);
-  // Every filled cell shows its solution digit.
-  const filled = await page
-    .locator('.cell[data-state="filled"]')
-    .evaluateAll((cells) =>
-      cells.map((c) => [
-        Number((c as HTMLElement).dataset.index),
-        c.querySelector('img')?.getAttribute('src'),
-      ]),
-    );
-  for (const [i, src] of filled) expect(src).toBe(`/assets/${solution[i as number]}.png`);
+  expect(await field(page, 'mysolution')).toMatch(/^[1-9]{81}$/);
+  await expectBoardOfSolution(page);
 });
+
+/** Each cell shows one picture: the empty one when open, its solution digit when filled. */
+async function expectBoardOfSolution(page: Page) {
+  const solution = await field(page, 'mysolution');
+  const cells = await page.locator('.cell').evaluateAll((all) =>
+    all.map((c) => ({
+      state: (c as HTMLElement).dataset.state,
+      pictures: [...c.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+    })),
+  );
+  expect(cells).toEqual(
+    cells.map(({ state }, i) => ({
+      state,
+      pictures: [`/assets/${state === 'open' ? 0 : solution[i]}.png`],
+    })),
+  );
+}
 
 test('a press before any pick is a wrong answer that costs nothing', async ({ page }) => {
   const [first] = await openIndices(page);
@@ -108,6 +115,7 @@ test('a new game keeps the pick and the line, redraws the board and moves the hi
     await page.locator(`#sel${level}`).click();
     await expect(openCells(page)).toHaveCount(count);
     expect(await field(page, 'mycounter')).toBe(String(count));
+    await expectBoardOfSolution(page);
     await expect(page.locator('.level-current')).toHaveCount(1);
     await expect(page.locator(`#sel${level} .level-current`)).toHaveText(level);
   }
