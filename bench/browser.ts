@@ -1,0 +1,21 @@
+// Headless Chromium set up as the screen tests set it up: the same executable and the same phone.
+import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
+import config from '../playwright.config';
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: config.use?.launchOptions?.executablePath ?? '' });
+}
+
+/** A fresh context: its own empty cache, the phone of the screen tests. */
+export function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 640 }, baseURL });
+}
+
+/** Opens the game and waits until its loading overlay has gone, so nothing else draws meanwhile. */
+export async function openGame(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('.cell[data-state="open"]').first().waitFor();
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  return page;
+}

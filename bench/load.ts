@@ -1,0 +1,74 @@
+// Time from navigation to a playable board, cold: every load in a new context with an empty cache.
+// The game and the bare pages take turns, so that a slow patch of the machine hits all alike.
+import type { Browser } from '@playwright/test';
+import { BARE_PATH, SCRIPTED_PATH } from './bare';
+import { newContext } from './browser';
+import { median } from './stats';
+
+interface Load {
+  readonly playable: number;
+  /** From the last script or style file in to the mark: the page's own run, without the network. */
+  readonly run: number;
+}
+
+async function coldLoad(browser: Browser, baseURL: string, path: string): Promise<Load> {
+  const context = await newContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await page.goto(path);
+    await page.waitForFunction(() => performance.getEntriesByName('playable').length > 0);
+    return await page.evaluate(() => {
+      const playable = performance.getEntriesByName('playable')[0]?.startTime ?? Number.NaN;
+      const code = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.(js|css)$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+      return { playable, run: code.length ? playable - Math.max(...code) : Number.NaN };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface LoadFigures {
+  readonly loads: number;
+  readonly game: number;
+  readonly bare: number;
+  readonly scripted: number;
+  readonly gameRun: number;
+  readonly scriptedRun: number;
+}
+
+export async function measureLoads(browser: Browser, baseURL: string, loads: number): Promise<LoadFigures> {
+  const paths = ['/', BARE_PATH, SCRIPTED_PATH];
+  // One of each first, unmeasured: the server's first answers and the browser's first start are slower.
+  for (const path of paths) await coldLoad(browser, baseURL, path);
+  const times = paths.map((): Load[] => []);
+  for (let i = 0; i < loads; i++) {
+    for (const [k, path] of paths.entries()) times[k]?.push(await coldLoad(browser, baseURL, path));
+  }
+  const [game = [], bare = [], scripted = []] = times;
+  const of = (list: readonly Load[], key: keyof Load) => median(list.map((load) => load[key]));
+  return {
+    loads,
+    game: of(game, 'playable'),
+    bare: of(bare, 'playable'),
+    scripted: of(scripted, 'playable'),
+    gameRun: of(game, 'run'),
+    scriptedRun: of(scripted, 'run'),
+  };
+}
+
+/** The paths of every file a plain page of the game loads, once it has settled. */
+export async function plainPageFiles(browser: Browser, baseURL: string): Promise<string[]> {
+  const context = await newContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await page.goto('/', { waitUntil: 'networkidle' });
+    return await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+  } finally {
+    await context.close();
+  }
+}

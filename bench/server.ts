@@ -1,0 +1,44 @@
+// The production build served by `vite preview` on a free localhost port, with the bench's own bare
+// pages beside it, the floors of the load figure.
+import { createServer } from 'node:net';
+import { type Plugin, preview } from 'vite';
+import { barePages } from './bare';
+
+export interface Server {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+const servesBarePage: Plugin = {
+  name: 'bench-bare-page',
+  configurePreviewServer(server) {
+    for (const [path, { type, body }] of barePages()) {
+      server.middlewares.use(path, (_request, response) => {
+        response.setHeader('Content-Type', type);
+        response.end(body);
+      });
+    }
+  },
+};
+
+/** Serves dist/ as built; stop it with `close`. */
+export async function startPreview(): Promise<Server> {
+  const port = await freePort();
+  const server = await preview({
+    logLevel: 'silent',
+    plugins: [servesBarePage],
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
