@@ -43,9 +43,15 @@ const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
 const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const GATED_LEVELS: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
 
+interface Props {
+  readonly id?: string;
+  readonly className?: string;
+  readonly text?: string;
+}
+
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
+  props: Props = {},
   ...children: Node[]
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -53,6 +59,14 @@ function el<K extends keyof HTMLElementTagNameMap>(
   if (props.className) node.className = props.className;
   if (props.text) node.textContent = props.text;
   node.append(...children);
+  return node;
+}
+
+/** A button that submits nothing; `label` names it where its content is a picture or says too little. */
+function button(props: Props & { readonly label?: string }, ...children: Node[]): HTMLButtonElement {
+  const node = el('button', props, ...children);
+  node.type = 'button';
+  if (props.label) node.setAttribute('aria-label', props.label);
   return node;
 }
 
@@ -85,12 +99,10 @@ function place(i: number): string {
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
   const boxColumn = Math.floor((i % 9) / 3);
-  const cell = el('button', { id: `q${i}`, className: 'cell' });
-  cell.type = 'button';
+  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) });
   cell.dataset.index = String(i);
   cell.dataset.state = 'blank';
   cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
-  cell.setAttribute('aria-label', place(i));
   // A blank cell does not react; it stays focusable, as filled cells do, so the board can be read.
   cell.setAttribute('aria-disabled', 'true');
   // The board is one stop of the Tab key; the arrow keys move within it.
@@ -103,25 +115,20 @@ function buildCell(i: number): HTMLButtonElement {
 
 /** Builds the screen into `parent`: every control in place, every cell blank, nothing bound yet. */
 export function buildBoard(parent: HTMLElement): Board {
-  const shareIcon = el(
-    'button',
-    { id: 'shareid', className: 'share-icon press-fade' },
+  const shareIcon = button(
+    { id: 'shareid', className: 'share-icon press-fade', label: 'Share' },
     picture('/assets/share3.png', 20),
   );
-  shareIcon.type = 'button';
-  shareIcon.setAttribute('aria-label', 'Share');
 
-  const newButton = el('button', { id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' });
-  const levelButtons = LEVELS.map((level) => {
-    const button = el('button', {
+  const newButton = button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' });
+  const levelButtons = LEVELS.map((level) =>
+    button({
       id: `sel${level}`,
       className: 'btn btn-outline press-fade level',
       text: String(level),
-    });
-    button.setAttribute('aria-label', `Level ${level}`);
-    return button;
-  });
-  for (const button of [newButton, ...levelButtons]) button.type = 'button';
+      label: `Level ${level}`,
+    }),
+  );
   const levelRow = el(
     'div',
     { className: 'level-row' },
@@ -146,27 +153,24 @@ export function buildBoard(parent: HTMLElement): Board {
     'div',
     { className: 'picker' },
     ...DIGITS.map((digit) => {
-      const button = el('button', { className: 'pick press-fade press-grey' }, picture(cellImage(digit), 30));
-      button.type = 'button';
-      button.dataset.digit = digit;
-      button.setAttribute('aria-label', `Pick number ${digit}`);
-      return el('div', { className: 'pick-cell' }, button);
+      const pick = button(
+        { className: 'pick press-fade press-grey', label: `Pick number ${digit}` },
+        picture(cellImage(digit), 30),
+      );
+      pick.dataset.digit = digit;
+      return el('div', { className: 'pick-cell' }, pick);
     }),
   );
 
-  const solveButton = el('button', {
+  const solveButton = button({
     id: 'solvesudoku',
     className: 'btn btn-outline press-fade',
     text: 'Solve sudoku',
   });
-  solveButton.type = 'button';
-  const infoButton = el(
-    'button',
-    { id: 'showinfo', className: 'info press-fade press-grey' },
+  const infoButton = button(
+    { id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' },
     picture('/assets/information.png', 30),
   );
-  infoButton.type = 'button';
-  infoButton.setAttribute('aria-label', 'Instructions');
   const solveLine = el('div', { className: 'solve-line' }, solveButton, infoButton);
 
   const sudokuTable = el('div', { id: 'sudokuTable' }, grid, txt, picker, solveLine);
@@ -244,9 +248,9 @@ function cellPicture(cell: HTMLElement, current: HTMLImageElement, value: CellVa
 
 /** All level buttons plain, then the level in play highlighted. */
 export function setLevelHighlight(board: Board, level: Level): void {
-  board.levelButtons.forEach((button, i) => {
-    button.textContent = String(i + 1);
-    button.removeAttribute('aria-current');
+  board.levelButtons.forEach((levelButton, i) => {
+    levelButton.textContent = String(i + 1);
+    levelButton.removeAttribute('aria-current');
   });
   const current = board.levelButtons[level - 1];
   if (!current) return;
@@ -270,10 +274,10 @@ export function setMessage(board: Board, message: Message): void {
 export function bindBoard(board: Board, controls: BoardControls): () => void {
   const bindings: [EventTarget, (event: Event) => void][] = [
     [board.newButton, () => controls.newgame(3)],
-    ...board.levelButtons.map((button, i): [EventTarget, () => void] => {
+    ...board.levelButtons.map((levelButton, i): [EventTarget, () => void] => {
       const level = LEVELS[i] ?? 1;
       return [
-        button,
+        levelButton,
         () => {
           if (GATED_LEVELS.has(level)) controls.rewardFunc();
           controls.newgame(level);

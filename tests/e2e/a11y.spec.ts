@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, field, openCells, openGame, openIndices, openReady, pick } from './helpers';
+import { cell, field, finishGame, openCells, openGame, openIndices, openReady, pick } from './helpers';
 
 /** The lightest colour of a picture, where light text over it has its least contrast. */
 async function lightestColour(picture: string): Promise<string> {
@@ -51,18 +51,6 @@ async function seriousFaults(page: Page, excepted?: string): Promise<string[]> {
   return [...everythingElse.violations, ...contrast.violations]
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
-/** Fills every open cell with its solution digit, one pick per digit. */
-async function finishGame(page: Page): Promise<void> {
-  const solution = await field(page, 'mysolution');
-  const open = await openIndices(page);
-  for (const digit of '123456789') {
-    const cells = open.filter((i) => solution[i] === digit);
-    if (cells.length === 0) continue;
-    await pick(page, digit);
-    for (const i of cells) await cell(page, i).click();
-  }
 }
 
 /** The focused element, by id, or by its accessible label when it has no id. */

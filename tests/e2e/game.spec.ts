@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cell, field, openCells, openGame, openIndices, pick } from './helpers';
+import { cell, field, finishGame, openCells, openGame, openIndices, pick } from './helpers';
 
 const txt = '#txt';
 
@@ -65,22 +65,15 @@ test('a right answer fills the cell once, keeps the pick and stops the cell reac
 });
 
 test('a whole game ends with the blue congratulation alone and a count of 0', async ({ page }) => {
-  const solution = await field(page, 'mysolution');
-  const open = await openIndices(page);
-  // Grouped by digit so each number is picked once.
-  for (const digit of '123456789') {
-    const cells = open.filter((i) => solution[i] === digit);
-    if (cells.length === 0) continue;
-    await pick(page, digit);
-    for (const i of cells) await cell(page, i).click();
-  }
+  const [first] = (await openIndices(page)) as [number];
+  await finishGame(page);
   await expect(page.locator(txt)).toHaveText('Congratulations! Sudoku is finished!');
   await expect(page.locator(`${txt} span`)).toHaveCSS('color', 'rgb(0, 0, 255)');
   expect(await field(page, 'mycounter')).toBe('0');
   await expect(openCells(page)).toHaveCount(0);
   // Presses on the board do nothing now; picking still talks.
   // Filled cells are marked aria-disabled, so the press is forced past Playwright's enabled check.
-  await cell(page, open[0] as number).click({ force: true });
+  await cell(page, first).click({ force: true });
   await expect(page.locator(txt)).toHaveText('Congratulations! Sudoku is finished!');
   await pick(page, 4);
   await expect(page.locator(txt)).toHaveText('Number selected (4). Select above.');

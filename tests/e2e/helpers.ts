@@ -18,6 +18,18 @@ export const pick = (page: Page, digit: string | number) =>
 
 export const cell = (page: Page, i: number) => page.locator(`#q${i}`);
 
+/** Fills every open cell with its solution digit, each number picked once. */
+export async function finishGame(page: Page): Promise<void> {
+  const solution = await field(page, 'mysolution');
+  const open = await openIndices(page);
+  for (const digit of '123456789') {
+    const cells = open.filter((i) => solution[i] === digit);
+    if (cells.length === 0) continue;
+    await pick(page, digit);
+    for (const i of cells) await cell(page, i).click();
+  }
+}
+
 /** Opens the game and waits until the first game is on the board and the loading overlay is gone. */
 export async function openGame(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
