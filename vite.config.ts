@@ -37,6 +37,8 @@ export default defineConfig({
   envPrefix: ['MARROWIND_'],
   build: {
     target: 'es2022',
+    // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The bank is data that never changes with the code: a chunk of its own, cached on its own.
       output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?packed$/ }] } },
