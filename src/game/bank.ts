@@ -39,8 +39,13 @@ export function parseBank(text: string): BankFile {
 
 /** The stored texts at index r: the stored puzzle, and the stored solution rebuilt from its packed form. */
 export function entryAt(bank: Bank, r: number): { puzzle: string; solution: string } {
-  const puzzle = bank.sudokulist[r] ?? '';
-  return { puzzle, solution: unpackSolution(decode(puzzle), bank.packedSolutions[r] ?? '') };
+  return { puzzle: bank.sudokulist[r] ?? '', solution: decodedAt(bank, r).solution };
+}
+
+/** Entry r's puzzle decoded, and its solution, which is rebuilt from the decoded puzzle. */
+function decodedAt(bank: Bank, r: number): { puzzle: string; solution: string } {
+  const puzzle = decode(bank.sudokulist[r] ?? '');
+  return { puzzle, solution: unpackSolution(puzzle, bank.packedSolutions[r] ?? '') };
 }
 
 const ZERO_RUNS: Readonly<Record<string, string>> = {
@@ -67,6 +72,5 @@ export function draw(
   // The min keeps a source that ever returns 1 inside the block.
   const u = Math.min(BLOCK_SIZE - 1, Math.floor(random() * BLOCK_SIZE));
   const index = (level - 1) * BLOCK_SIZE + u;
-  const { puzzle, solution } = entryAt(bank, index);
-  return { index, puzzle: decode(puzzle), solution };
+  return { index, ...decodedAt(bank, index) };
 }

@@ -1,6 +1,7 @@
 // The board screen: builds the one screen, draws what the moves tell it to, and turns presses into
 // calls of the game's operations. It holds no game logic and no game state of its own.
 import './board.css';
+import { button, el, picture } from '../shell/dom';
 import type { Level } from './bank';
 import { type Digit, firstText, type Message } from './texts';
 
@@ -43,46 +44,8 @@ const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
 const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const GATED_LEVELS: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
 
-interface Props {
-  readonly id?: string;
-  readonly className?: string;
-  readonly text?: string;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Props = {},
-  ...children: Node[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (props.id) node.id = props.id;
-  if (props.className) node.className = props.className;
-  if (props.text) node.textContent = props.text;
-  node.append(...children);
-  return node;
-}
-
-/** A button that submits nothing; `label` names it where its content is a picture or says too little. */
-function button(props: Props & { readonly label?: string }, ...children: Node[]): HTMLButtonElement {
-  const node = el('button', props, ...children);
-  node.type = 'button';
-  if (props.label) node.setAttribute('aria-label', props.label);
-  return node;
-}
-
 export function cellImage(value: CellValue): string {
   return `/assets/${value}.png`;
-}
-
-function picture(src: string, size: number, alt = ''): HTMLImageElement {
-  const img = el('img');
-  // A blank cell's picture has no file yet: an empty `src` would still start a load that fails.
-  if (src) img.src = src;
-  img.width = size;
-  img.height = size;
-  img.alt = alt;
-  img.draggable = false;
-  return img;
 }
 
 function stateInput(name: keyof GameStateForm): HTMLInputElement {

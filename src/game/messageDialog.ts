@@ -1,25 +1,24 @@
 // The in-page message dialog: one text, line breaks kept, one button. It needs no phone platform.
+import { el } from '../shell/dom';
 import './messageDialog.css';
 
 export function createMessageDialog(parent: HTMLElement): (text: string) => void {
-  const dialog = document.createElement('dialog');
-  dialog.id = 'message-dialog';
-  dialog.setAttribute('aria-labelledby', 'message-dialog-title');
-  dialog.setAttribute('aria-describedby', 'message-dialog-text');
-  const title = document.createElement('h2');
-  title.id = 'message-dialog-title';
-  title.textContent = 'Marrowind';
-  const text = document.createElement('p');
-  text.id = 'message-dialog-text';
-  const form = document.createElement('form');
-  form.method = 'dialog';
-  const ok = document.createElement('button');
-  ok.className = 'btn btn-filled press-fade';
-  ok.textContent = 'OK';
+  const text = el('p', { id: 'message-dialog-text' });
+  // A submit button: the dialog form closes the dialog.
+  const ok = el('button', { className: 'btn btn-filled press-fade', text: 'OK' });
   // Focus goes to the one button when the dialog opens, and back where it was when it closes.
   ok.autofocus = true;
-  form.append(ok);
-  dialog.append(title, text, form);
+  const form = el('form', {}, ok);
+  form.method = 'dialog';
+  const dialog = el(
+    'dialog',
+    { id: 'message-dialog' },
+    el('h2', { id: 'message-dialog-title', text: 'Marrowind' }),
+    text,
+    form,
+  );
+  dialog.setAttribute('aria-labelledby', 'message-dialog-title');
+  dialog.setAttribute('aria-describedby', 'message-dialog-text');
   parent.append(dialog);
 
   return (message) => {

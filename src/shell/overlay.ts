@@ -2,6 +2,7 @@
 // a percentage that follow them, then fades out and removes itself. The pictures are the screen's
 // <img> elements when it starts; one that fails to load counts as in, so a broken picture cannot keep
 // the overlay up.
+import { el } from './dom';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -21,23 +22,22 @@ export function startLoadingOverlay(root: HTMLElement, options: OverlayOptions):
   // `complete` is true for a picture that has loaded and for one that has failed.
   const waiting = new Set(pictures.filter((img) => !img.complete));
 
-  const overlay = document.createElement('div');
-  overlay.className = 'loading-overlay';
+  const overlay = el('div', { className: 'loading-overlay' });
   overlay.style.backgroundColor = options.backgroundColor;
   overlay.setAttribute('role', 'progressbar');
   overlay.setAttribute('aria-label', 'Loading');
   overlay.setAttribute('aria-valuemin', '0');
   overlay.setAttribute('aria-valuemax', '100');
 
-  const bar = document.createElement('div');
-  bar.className = 'loading-overlay-bar';
+  const bar = el('div', { className: 'loading-overlay-bar' });
   bar.style.backgroundColor = options.barColor;
   bar.style.height = `${options.barHeight}px`;
   overlay.append(bar);
 
-  const percentage = options.showPercentage ? document.createElement('div') : undefined;
+  const percentage = options.showPercentage
+    ? el('div', { className: 'loading-overlay-percentage' })
+    : undefined;
   if (percentage) {
-    percentage.className = 'loading-overlay-percentage';
     percentage.style.color = options.barColor;
     overlay.append(percentage);
   }

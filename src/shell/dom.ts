@@ -1,0 +1,40 @@
+// The page toolkit's element builders: elements, text and pictures only, never markup from a value.
+
+export interface Props {
+  readonly id?: string;
+  readonly className?: string;
+  readonly text?: string;
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Props = {},
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props.id) node.id = props.id;
+  if (props.className) node.className = props.className;
+  if (props.text) node.textContent = props.text;
+  node.append(...children);
+  return node;
+}
+
+/** A button that submits nothing; `label` names it where its content is a picture or says too little. */
+export function button(props: Props & { readonly label?: string }, ...children: Node[]): HTMLButtonElement {
+  const node = el('button', props, ...children);
+  node.type = 'button';
+  if (props.label) node.setAttribute('aria-label', props.label);
+  return node;
+}
+
+/** A square picture of `size` px that says nothing and cannot be dragged. */
+export function picture(src: string, size: number): HTMLImageElement {
+  const img = el('img');
+  // A blank cell's picture has no file yet: an empty `src` would still start a load that fails.
+  if (src) img.src = src;
+  img.width = size;
+  img.height = size;
+  img.alt = '';
+  img.draggable = false;
+  return img;
+}
