@@ -48,7 +48,8 @@ test('the share icon sits at the top left, 2 px in, and scrolls with the content
   expect(await icon.boundingBox()).toMatchObject({ x: 7, y: 5, width: 20, height: 20 });
   await page.locator('#home').evaluate((home) => home.scrollTo(0, 20));
   expect((await icon.boundingBox())?.y).toBe(-15);
-  // New keeps the scroll position.
-  await page.locator('#shownew').click();
+  // New keeps the scroll position. A press where the button is: a locator's click would scroll it first.
+  const newButton = await page.locator('#shownew').boundingBox();
+  await page.mouse.click((newButton?.x ?? 0) + 5, (newButton?.y ?? 0) + 5);
   expect(await page.locator('#home').evaluate((home) => home.scrollTop)).toBe(20);
 });

@@ -1,10 +1,11 @@
 // The device simulator's own behaviour: its options, its panels and its keys.
 import { expect, type Page, test } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim';
-import { resolveSettings } from '../../src/settings';
+import { loadSettings } from '../../tools/settings';
 import { consoleLines, openGame, openReady, simEvents } from './helpers';
 
-const settings = resolveSettings(process.env);
+const settings = loadSettings();
+const { units } = settings.admob.android;
 
 const ofType = async (page: Page, type: SimEvent['type']) =>
   (await simEvents(page)).filter((event) => event.type === type);
@@ -156,12 +157,12 @@ test('a full-screen ad and the banner close with their own buttons, each dismiss
   page,
 }) => {
   const lines = await openReady(page);
-  await expect(page.locator('#sim-banner')).toContainText(settings.bannerUnitId);
+  await expect(page.locator('#sim-banner')).toContainText(units.banner);
   await openSharePanel(page);
   await page.locator('#rateid').click();
   const ad = page.locator('.sim-ad');
   await expect(ad).toContainText('Interstitial');
-  await expect(ad).toContainText(settings.interstitialUnitId);
+  await expect(ad).toContainText(units.interstitial);
   await ad.locator('.sim-ad-close').click();
   await expect(ad).toHaveCount(0);
   await page.locator('#sim-store .sim-close').click();

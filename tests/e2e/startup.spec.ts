@@ -53,7 +53,7 @@ test('a banner that fails to load leaves start-up going and the run without a ba
   await openGame(page, '?device=sim&bannerload=fail');
   await platformReady(lines);
   expect(lines).toContain('have set resources ready true');
-  expect(await adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load fail']);
+  await expect.poll(() => adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load fail']);
   await expect(page.locator('#sim-banner')).toBeHidden();
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, resolveSettings } from '../../src/settings';
+import { defaultSettings } from '../../src/settings';
 import { withAdMobAppId } from '../../tools/capacitor/admob';
 
-const testAppId = defaultSettings.admobAppId;
+const testAppId = defaultSettings.admob.android.appId;
 
 // The application element of the manifest that `cap add android` writes, cut down.
 const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -39,14 +39,5 @@ describe('the AdMob app id in the Android manifest', () => {
 
   it('refuses a manifest without an application element', () => {
     expect(() => withAdMobAppId('<manifest />', testAppId)).toThrow(/no application element/);
-  });
-
-  it('is the test app unless the build gives a well-formed one', () => {
-    expect(resolveSettings({}).admobAppId).toBe(testAppId);
-    expect(resolveSettings({ MARROWIND_ADMOB_APP_ID: realId }).admobAppId).toBe(realId);
-    // A unit id (slash) is a common mix-up with the app id (tilde).
-    expect(() =>
-      resolveSettings({ MARROWIND_ADMOB_APP_ID: 'ca-app-pub-1234567890123456/9876543210' }),
-    ).toThrow(/MARROWIND_ADMOB_APP_ID="ca-app-pub-1234567890123456\/9876543210" is not an AdMob app id/);
   });
 });

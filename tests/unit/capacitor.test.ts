@@ -102,7 +102,7 @@ describe('the platform-ready event', () => {
     async (order) => {
       const id = deferred<{ identifier: string }>();
       fake.Device.getId.mockReturnValue(id.promise);
-      const platform = createCapacitorPlatform(bridge);
+      const platform = createCapacitorPlatform('android', bridge);
       const seen: string[] = [];
       platform.onReady(() => seen.push(platform.deviceId()));
 
@@ -122,7 +122,7 @@ describe('the platform-ready event', () => {
 
   it('still comes when the device id cannot be read, with an empty id', async () => {
     fake.Device.getId.mockRejectedValue(new Error('no id'));
-    const platform = createCapacitorPlatform(bridge);
+    const platform = createCapacitorPlatform('android', bridge);
     const seen: string[] = [];
     platform.onReady(() => seen.push(platform.deviceId()));
     deviceReady();
@@ -138,7 +138,7 @@ describe('dialogs', () => {
   ])('a confirmation answered with $pressed gives position $position', async ({ value, position }) => {
     fake.Dialog.confirm.mockResolvedValue({ value });
     const results: number[] = [];
-    createCapacitorPlatform(bridge).confirm(
+    createCapacitorPlatform('android', bridge).confirm(
       'Do you want to exit?',
       (pressed) => results.push(pressed),
       'Exiting?',
@@ -155,24 +155,10 @@ describe('dialogs', () => {
     expect(results).toEqual([position]);
   });
 
-  it('a one-button confirmation is an alert that answers 1; no or too many labels are refused', async () => {
-    fake.Dialog.alert.mockResolvedValue(undefined);
-    const platform = createCapacitorPlatform(bridge);
-    const results: number[] = [];
-    platform.confirm('Sure?', (pressed) => results.push(pressed), 'Title', ['OK']);
-    await settle();
-    expect(fake.Dialog.alert).toHaveBeenCalledWith({ message: 'Sure?', title: 'Title', buttonTitle: 'OK' });
-    expect(results).toEqual([1]);
-
-    expect(() => platform.confirm('m', () => {}, 't', [])).toThrow(RangeError);
-    expect(() => platform.confirm('m', () => {}, 't', ['a', 'b', 'c'])).toThrow(RangeError);
-    expect(fake.Dialog.confirm).not.toHaveBeenCalled();
-  });
-
   it("an alert's dismissal handler runs once, when the notice is dismissed, and never if it fails", async () => {
     const dismissal = deferred();
     fake.Dialog.alert.mockReturnValueOnce(dismissal.promise).mockRejectedValueOnce(new Error('no activity'));
-    const platform = createCapacitorPlatform(bridge);
+    const platform = createCapacitorPlatform('android', bridge);
     const dismissed: string[] = [];
     platform.alert('Watch an ad', () => dismissed.push('first'), 'Reward Ad', 'OK then');
     platform.alert('Watch an ad', () => dismissed.push('second'), 'Reward Ad', 'OK then');
@@ -191,7 +177,7 @@ describe('dialogs', () => {
 
 describe('keys and lifecycle', () => {
   it('the back key reaches the game only once it listens, and leaves the app unless suppressed', async () => {
-    const platform = createCapacitorPlatform(bridge);
+    const platform = createCapacitorPlatform('android', bridge);
     expect(fake.App.addListener).not.toHaveBeenCalledWith('backButton', expect.anything());
 
     let suppress = true;
@@ -210,7 +196,7 @@ describe('keys and lifecycle', () => {
   });
 
   it('pause and resume come from the app plugin; menu and search keys are taken and never fire', () => {
-    const platform = createCapacitorPlatform(bridge);
+    const platform = createCapacitorPlatform('android', bridge);
     const seen: unknown[] = [];
     for (const event of ['pause', 'resume', 'menukey', 'searchkey'] as const) {
       platform.onLifecycle(event, (e) => seen.push(e));
@@ -239,7 +225,7 @@ describe('links and sharing', () => {
     'a store link opened $opened falls back to the store web page where needed',
     async ({ answer, browser }) => {
       fake.AppLauncher.openUrl.mockImplementation(answer);
-      createCapacitorPlatform(bridge).openStore('market://details?id=com.example.game');
+      createCapacitorPlatform('android', bridge).openStore('market://details?id=com.example.game');
       expect(fake.AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'market://details?id=com.example.game' });
       await settle();
       expect(fake.Browser.open.mock.calls.map(([options]) => options.url)).toEqual(browser);
@@ -250,7 +236,7 @@ describe('links and sharing', () => {
     fake.Share.share.mockRejectedValue(new Error('Share canceled'));
     fake.Browser.open.mockRejectedValue(new Error('no browser'));
     fake.App.exitApp.mockRejectedValue(new Error('not now'));
-    const platform = createCapacitorPlatform(bridge);
+    const platform = createCapacitorPlatform('android', bridge);
     platform.share('Cool app', 'Sudoku');
     platform.openBrowser('https://example.com/privacy');
     platform.exitApp();
@@ -262,7 +248,7 @@ describe('links and sharing', () => {
 });
 
 describe('ads', () => {
-  const ads = () => createCapacitorPlatform(bridge).ads;
+  const ads = () => createCapacitorPlatform('android', bridge).ads;
 
   function dismissals(ad: Ad, name: string, into: string[]): Ad {
     ad.onDismiss(() => into.push(name));

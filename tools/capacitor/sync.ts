@@ -1,12 +1,12 @@
 // Brings the Android project up to date with the web build in dist/: makes it on the first run, copies
 // the build and the plugins in, and writes the AdMob application id into its manifest.
 import { existsSync, readFileSync } from 'node:fs';
-import { resolveSettings } from '../../src/settings';
+import { loadSettings } from '../settings';
 import { writeAdMobAppId } from './admob';
 import { runCapacitor } from './cap';
 
 // Checked first, so a malformed setting stops the run before anything is written.
-const { packageId, admobAppId } = resolveSettings(process.env);
+const { packageId, admob } = loadSettings();
 
 // The package id is written into the Android project when it is made, and a sync never changes it.
 const made = existsSync('android');
@@ -24,4 +24,4 @@ if (made) {
 
 const status = runCapacitor(made ? ['sync', 'android'] : ['add', 'android']);
 if (status !== 0) process.exit(status);
-writeAdMobAppId('android/app/src/main/AndroidManifest.xml', admobAppId);
+writeAdMobAppId('android/app/src/main/AndroidManifest.xml', admob.android.appId);
