@@ -12,7 +12,10 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4173;
+// A port of the tests' own (not vite preview's default), on a server they always start themselves, from a
+// fresh build of the current source in a folder of their own.
+const port = 4391;
+const outDir = 'node_modules/.cache/e2e-dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,8 +37,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
+    timeout: 120_000,
   },
 });

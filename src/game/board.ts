@@ -125,9 +125,12 @@ export function buildBoard(parent: HTMLElement): Board {
     className: 'btn btn-outline press-fade',
     text: 'Solve sudoku',
   });
+  // Drawn at three times its size for dense screens: its own size is 30 px.
+  const info = picture('/assets/information.png', 30);
+  info.srcset = '/assets/information.png 3x';
   const infoButton = button(
     { id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' },
-    picture('/assets/information.png', 30),
+    info,
   );
   const solveLine = el('div', { className: 'solve-line' }, solveButton, infoButton);
 

@@ -89,9 +89,17 @@ export function createSimPlatform(search: string): Platform {
   };
   const bar = createBar(notices, pressReady, pressKey);
   bar.setReady(options.ready === 'never' ? 'never' : 'waiting');
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.repeat) pressKey('back');
-  });
+  // Escape is the back key and nothing else: taken before the page sees it, so it never closes a dialog
+  // of the page's own.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      if (!event.repeat) pressKey('back');
+    },
+    { capture: true },
+  );
 
   const showDialog = createDialogs();
   const deviceId = madeUpDeviceId();
