@@ -113,9 +113,10 @@ describe('fallsOf', () => {
     const falls = fallsOf(bank((u) => (u === 0 || u === 37 ? 1 : 9)));
     expect(falls).toEqual([
       {
-        level: 2,
         index: 137,
-        detail: expect.stringMatching(/hidden single ×1, below the median of level 1/),
+        detail: expect.stringMatching(
+          /^this level 2 puzzle grades hidden single ×1, below the median of level 1/,
+        ),
       },
     ]);
   });
@@ -123,7 +124,6 @@ describe('fallsOf', () => {
   it('names the level whose median is not above the median below', () => {
     expect(fallsOf(bank((u) => (u < 50 ? 3 : 4)))).toEqual([
       {
-        level: 2,
         detail: expect.stringMatching(
           /^the median of level 2, hidden single ×3 to hidden single ×4, is not above/,
         ),

@@ -20,13 +20,6 @@ const COUNTS = Uint8Array.from({ length: ALL_NINE + 1 }, (_, mask) => {
 /** How many bits a mask of nine bits holds. */
 export const popcount = (mask: number): number => COUNTS[mask] ?? 0;
 
-/** The bits of the mask, lowest first, each as a mask of its own. */
-export function bitsOf(mask: number): number[] {
-  const bits: number[] = [];
-  for (let m = mask; m; m &= m - 1) bits.push(m & -m);
-  return bits;
-}
-
 /** Of the masks at the cells, the bits that stand in exactly one, and the bits that stand in any. */
 export function tally(masks: ArrayLike<number>, cells: readonly number[]): { alone: number; any: number } {
   let any = 0;

@@ -19,8 +19,6 @@ const boxes = nine.map((b) =>
 
 /** The 27 units: rows 0..8, columns 9..17, boxes 18..26, each its nine cells. */
 export const UNITS: readonly (readonly number[])[] = [...rows, ...cols, ...boxes];
-export const ROWS: readonly (readonly number[])[] = rows;
-export const COLS: readonly (readonly number[])[] = cols;
 export const BOXES: readonly (readonly number[])[] = boxes;
 
 const cellIndices = Array.from({ length: CELLS }, (_, cell) => cell);

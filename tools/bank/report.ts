@@ -10,7 +10,14 @@ import { LEVELS, levelOf } from './rules';
 import { uniqueSolution } from './solver';
 
 const file = process.argv[2] ?? 'src/game/bank.txt';
-const bank = parseBank(readFileSync(file, 'utf8'));
+let text: string;
+try {
+  text = readFileSync(file, 'utf8');
+} catch (error) {
+  console.error(`bank report: cannot read ${file}: ${(error as Error).message}`);
+  process.exit(2);
+}
+const bank = parseBank(text);
 const grades = new Map<number, Grade>();
 let wrong = 0;
 bank.sudokulist.forEach((stored, index) => {
@@ -41,7 +48,6 @@ inLevel.forEach((level, i) => {
 });
 const falls = fallsOf(grades);
 console.log(`\neach level above the one below: ${falls.length === 0 ? 'yes' : 'no'}`);
-for (const { level, index, detail } of falls) {
-  console.log(`  level ${level}${index === undefined ? '' : `, entry ${index}`}: ${detail}`);
-}
+for (const { index, detail } of falls)
+  console.log(`  ${index === undefined ? '' : `entry ${index}: `}${detail}`);
 if (wrong > 0) process.exit(1);

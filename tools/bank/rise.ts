@@ -3,12 +3,11 @@
 // middle grade lies above it. So whichever middle grade one calls a level's median, each level's lies
 // above the one below, and no puzzle lies below the median of the level below.
 
-import type { Level } from '../../src/game/bank';
 import { compareGrades, type Grade, gradeName, middleName, middleOf } from './grade';
 import { FIXED, LEVELS, levelOf } from './rules';
 
+/** A break of the rule; its detail names the level. */
 export interface Fall {
-  readonly level: Level;
   /** The entry that grades too low, when the fall is one entry's. */
   readonly index?: number;
   readonly detail: string;
@@ -27,13 +26,11 @@ export function fallsOf(grades: ReadonlyMap<number, Grade>): Fall[] {
     const falls: Fall[] = (byLevel[i] ?? [])
       .filter(([index, grade]) => !isFixed(index) && compareGrades(grade, below.upper) < 0)
       .map(([index, grade]) => ({
-        level,
         index,
         detail: `this level ${level} puzzle grades ${gradeName(grade)}, below ${median}`,
       }));
     if (compareGrades(own.lower, below.upper) <= 0) {
       falls.push({
-        level,
         detail: `the median of level ${level}, ${middleName(own)}, is not above ${median}`,
       });
     }
