@@ -2,22 +2,14 @@
 // grader; the table counts the puzzles of each level by the hardest technique they need, a line gives
 // each level's median grade, and the last lines say whether the levels rise (and where they do not).
 
-import { readFileSync } from 'node:fs';
 import { decode, parseBank } from '../../src/game/bank';
+import { readBankFile } from './bankfile';
 import { type Grade, grade, middleName, middleOf, TIERS } from './grade';
 import { fallsOf } from './rise';
 import { LEVELS, levelOf } from './rules';
 import { uniqueSolution } from './solver';
 
-const file = process.argv[2] ?? 'src/game/bank.txt';
-let text: string;
-try {
-  text = readFileSync(file, 'utf8');
-} catch (error) {
-  console.error(`bank report: cannot read ${file}: ${(error as Error).message}`);
-  process.exit(2);
-}
-const bank = parseBank(text);
+const bank = parseBank(readBankFile('bank report').text);
 const grades = new Map<number, Grade>();
 let wrong = 0;
 bank.sudokulist.forEach((stored, index) => {
