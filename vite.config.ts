@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { prerenderedPage } from './tools/page.ts';
 import { loadSettings } from './tools/settings.ts';
 
 // The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
@@ -29,7 +30,7 @@ function relaxForDevServer(policy: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [devServerPolicy],
+  plugins: [devServerPolicy, prerenderedPage()],
   // Checked here, so a malformed setting stops the build with a message naming it.
   define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {

@@ -33,6 +33,8 @@ async function coldLoad(browser: Browser, baseURL: string, path: string): Promis
 export interface LoadFigures {
   readonly loads: number;
   readonly game: number;
+  /** The game in the device simulator, whose chunk the first game does not wait for. */
+  readonly simulator: number;
   readonly bare: number;
   readonly scripted: number;
   readonly gameRun: number;
@@ -40,18 +42,19 @@ export interface LoadFigures {
 }
 
 export async function measureLoads(browser: Browser, baseURL: string, loads: number): Promise<LoadFigures> {
-  const paths = ['/', BARE_PATH, SCRIPTED_PATH];
+  const paths = ['/', '/?device=sim', BARE_PATH, SCRIPTED_PATH];
   // One of each first, unmeasured: the server's first answers and the browser's first start are slower.
   for (const path of paths) await coldLoad(browser, baseURL, path);
   const times = paths.map((): Load[] => []);
   for (let i = 0; i < loads; i++) {
     for (const [k, path] of paths.entries()) times[k]?.push(await coldLoad(browser, baseURL, path));
   }
-  const [game = [], bare = [], scripted = []] = times;
+  const [game = [], simulator = [], bare = [], scripted = []] = times;
   const of = (list: readonly Load[], key: keyof Load) => median(list.map((load) => load[key]));
   return {
     loads,
     game: of(game, 'playable'),
+    simulator: of(simulator, 'playable'),
     bare: of(bare, 'playable'),
     scripted: of(scripted, 'playable'),
     gameRun: of(game, 'run'),

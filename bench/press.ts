@@ -1,4 +1,5 @@
-// Press to next paint, with the CPU slowed down 4x, for an open cell, a picker button and New.
+// Press to next paint, with the CPU slowed down 4x, for an open cell, a picker button, New and the level
+// buttons.
 // Two views of each press: the Event Timing entry of its click (durations rounded to 8 ms, and only
 // entries of 16 ms or more are reported, the least the API allows) and a frame-based one (from the
 // event's time stamp to just after the next frame has been drawn). Beside them the handlers' own work:
@@ -97,6 +98,7 @@ export interface PressResults {
   readonly openCell: PressFigures;
   readonly picker: PressFigures;
   readonly newGame: PressFigures;
+  readonly level: PressFigures;
 }
 
 /** `presses` of each kind; the first game (level 3, 51 open cells) holds enough open cells. */
@@ -126,13 +128,17 @@ export async function measurePresses(
       await press(page, '#shownew');
       kinds.push('newGame');
     }
+    for (let i = 0; i < presses; i++) {
+      await press(page, `#sel${(i % 6) + 1}`);
+      kinds.push('level');
+    }
     const { presses: all, clicks } = await collect(page);
     const of = (kind: (typeof kinds)[number]) =>
       figures(
         all.filter((_, i) => kinds[i] === kind),
         clicks,
       );
-    return { openCell: of('openCell'), picker: of('picker'), newGame: of('newGame') };
+    return { openCell: of('openCell'), picker: of('picker'), newGame: of('newGame'), level: of('level') };
   } finally {
     await context.close();
   }

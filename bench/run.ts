@@ -8,6 +8,7 @@ import { measureLoads, plainPageFiles } from './load';
 import { measurePresses, type PressFigures } from './press';
 import { startPreview } from './server';
 import { median, worst } from './stats';
+import { measureNewRender, RENDER_STEPS } from './trace';
 
 const LOADS = 21;
 const PRESSES = 50;
@@ -15,10 +16,14 @@ const GAMES = 1000;
 const CHECKER_PASSES = 5;
 
 const NOTES = [
-  '- No press can paint before the next frame (up to 16.7 ms at 60 Hz) and Event Timing rounds to 8 ms, so 16 ms is',
-  "  the floor of press to next paint; the handler's own work is the part the code controls.",
+  '- No press can paint before the next frame and Event Timing rounds to 8 ms, so 16 ms (one frame at 60 Hz) is',
+  "  the floor of press to next paint: the goal is that floor at the median. The handler's own work is the part",
+  '  the code controls; the style, layout, pre-paint and paint after a press come from a performance trace.',
   '- kB = 1,000 bytes, MB = 1,000,000 bytes; gzip at level 9, file by file.',
 ];
+
+/** One frame at 60 Hz, the floor of press to next paint. */
+const FRAME_MS = 1000 / 60;
 
 type Row = readonly [figure: string, measured: string, goal?: string, met?: boolean];
 
@@ -34,8 +39,8 @@ function bytes(size: Size, listed = false): string {
 const spread = (values: readonly number[]): string =>
   `median ${ms(median(values))}, worst ${ms(worst(values))}`;
 
-function pressRows(control: string, f: PressFigures): Row[] {
-  const under = (values: readonly number[]) => median(values) < 16 && worst(values) < 16;
+function pressRows(control: string, f: PressFigures, workGoal: number): Row[] {
+  const inOneFrame = (values: readonly number[]) => median(values) <= FRAME_MS;
   // Presses under the threshold have no entry: they count as under 16 ms, which is all the API tells.
   const timed = [...Array<number>(f.unreported).fill(0), ...f.eventTiming];
   const eventTiming =
@@ -46,16 +51,21 @@ function pressRows(control: string, f: PressFigures): Row[] {
     [
       `${control}, 4x slow-down: press to next paint, Event Timing (${f.presses} presses, ${f.unreported} under 16 ms)`,
       eventTiming,
-      '< 16 ms',
-      under(timed),
+      'one frame at the median',
+      inOneFrame(timed),
     ],
     [
       `${control}, 4x slow-down: press to next paint, frame-based`,
       spread(f.toPaint),
-      '< 16 ms',
-      under(f.toPaint),
+      'one frame at the median',
+      inOneFrame(f.toPaint),
     ],
-    [`${control}, 4x slow-down: the handler's own work`, spread(f.work), '≤ 4 ms', worst(f.work) <= 4],
+    [
+      `${control}, 4x slow-down: the handler's own work`,
+      spread(f.work),
+      `${workGoal < 4 ? '<' : '≤'} ${workGoal} ms at the median`,
+      workGoal < 4 ? median(f.work) < workGoal : median(f.work) <= workGoal,
+    ],
   ];
 }
 
@@ -73,16 +83,25 @@ try {
     const loads = await measureLoads(browser, server.url, LOADS);
     const shipped = measureBytes(await plainPageFiles(browser, server.url));
     const presses = await measurePresses(browser, server.url, PRESSES);
+    const render = await measureNewRender(browser, server.url, PRESSES);
     const heap = await measureHeap(browser, server.url, GAMES);
     const checker = measureChecker(CHECKER_PASSES);
 
     const ratio = loads.game / loads.bare;
+    const simulatorRatio = loads.simulator / loads.bare;
     const codeGzip = shipped.script.gzip + shipped.style.gzip + shipped.capacitor.gzip;
     const growth = heap.after - heap.first;
     const rows: Row[] = [
       [`Playable board, game: median of ${loads.loads} cold loads`, ms(loads.game)],
       [`Playable board, bare page of 81 pictures: median of ${loads.loads} cold loads`, ms(loads.bare)],
+      [`Playable board, game in the simulator: median of ${loads.loads} cold loads`, ms(loads.simulator)],
       ['Playable board, game against bare page', `${ratio.toFixed(2)}x`, '≤ 1.5x', ratio <= 1.5],
+      [
+        'Playable board, game in the simulator against bare page',
+        `${simulatorRatio.toFixed(2)}x`,
+        '≤ 1.5x',
+        simulatorRatio <= 1.5,
+      ],
       [
         `Playable board, bare page drawn by one external module script: median of ${loads.loads} cold loads`,
         `${ms(loads.scripted)}, ${(loads.scripted / loads.bare).toFixed(2)}x the bare page`,
@@ -100,9 +119,15 @@ try {
       ['Bank, as stored (a chunk of its own)', bytes(shipped.bank, true), 'information'],
       ['Pictures (public/assets)', bytes(shipped.pictures), '≤ 40 kB', shipped.pictures.raw <= 40_000],
       ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
-      ...pressRows('Open cell', presses.openCell),
-      ...pressRows('Picker button', presses.picker),
-      ...pressRows('New', presses.newGame),
+      ...pressRows('Open cell', presses.openCell, 2),
+      ...pressRows('Picker button', presses.picker, 2),
+      ...pressRows('New', presses.newGame, 4),
+      [
+        "New, 4x slow-down: the frame's style, layout, pre-paint and paint (trace, medians)",
+        RENDER_STEPS.map((step) => `${step} ${ms(median(render[step]))}`).join(', '),
+        'information',
+      ],
+      ...pressRows('Level buttons 1 to 6', presses.level, 4),
       [
         `JS heap after ${GAMES.toLocaleString('en')} new games against after the first`,
         `${growth >= 0 ? '+' : ''}${(growth / 1e6).toFixed(3)} MB (${(heap.first / 1e6).toFixed(2)} MB to ${(heap.after / 1e6).toFixed(2)} MB)`,

@@ -5,17 +5,18 @@ import { createRewardGate, gatedLevels } from './ads/reward';
 import { settings } from './appSettings';
 import { parseBank } from './game/bank';
 import bankText from './game/bank.txt?raw';
-import { bindBoard, buildBoard } from './game/board';
+import { bindBoard } from './game/board';
+import { takeBoard } from './game/boardMarkup';
 import { createGame } from './game/moves';
 import { choosePlatform } from './platform';
 import { createSharePanel } from './share/panel';
 import { createMessageDialog } from './shell/messageDialog';
 import { startUp } from './shell/startup';
 
-// 1. The build: the screen with every control in place, and every operation its handlers call. The
-// platform is chosen now and its code comes later; nothing here waits for it.
-const board = buildBoard(document.body);
-const showMessage = createMessageDialog(document.body);
+// 1. The build: the page's screen, with every control in place, taken over and bound, and every operation
+// its handlers call. The platform is chosen now and its code comes later; nothing here waits for it.
+const board = takeBoard();
+const showMessage = createMessageDialog();
 const game = createGame(board, parseBank(bankText), showMessage);
 const platform = choosePlatform();
 const ads = createAds(platform, settings.admob[platform.os].units);

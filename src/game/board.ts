@@ -1,152 +1,18 @@
-// The board screen: builds the one screen, draws what the moves tell it to, and turns presses into
-// calls of the game's operations. It holds no game logic and no game state of its own.
+// The board screen at run time: draws what the moves tell it to, and turns presses into calls of the
+// game's operations. It holds no game logic and no game state of its own; its elements are the page's
+// (boardMarkup.ts).
 import './board.css';
-import { button, el, picture } from '../shell/dom';
+import { el } from '../shell/dom';
 import type { Level } from './bank';
+import { type Board, type CellValue, cellImage, LEVELS, place } from './boardMarkup';
 import type { Game } from './moves';
-import { type Digit, firstText, type Message } from './texts';
+import type { Digit, Message } from './texts';
 
-/** A cell value: "0" for an open cell, a digit for a filled one. */
-export type CellValue = '0' | Digit;
-
-/** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
-export interface GameStateForm {
-  readonly mysolution: HTMLInputElement;
-  readonly myselection: HTMLInputElement;
-  readonly mycounter: HTMLInputElement;
-}
-
-export interface Board {
-  /** The scrolling content area that holds the whole screen. */
-  readonly home: HTMLElement;
-  readonly shareIcon: HTMLElement;
-  readonly ds: GameStateForm;
-  readonly cells: readonly HTMLButtonElement[];
-  readonly levelButtons: readonly HTMLButtonElement[];
-  readonly newButton: HTMLButtonElement;
-  readonly picker: HTMLElement;
-  readonly grid: HTMLElement;
-  readonly solveButton: HTMLButtonElement;
-  readonly infoButton: HTMLButtonElement;
-  readonly txt: HTMLElement;
-}
+export type { Board, CellValue } from './boardMarkup';
 
 /** What a press on the screen calls: the game's operations, and a level button's own press. */
 export interface BoardControls extends Game {
   levelPressed(level: Level): void;
-}
-
-const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
-const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
-
-export function cellImage(value: CellValue): string {
-  return `/assets/${value}.png`;
-}
-
-function stateInput(name: keyof GameStateForm): HTMLInputElement {
-  const input = el('input');
-  input.type = 'text';
-  input.name = name;
-  return input;
-}
-
-function place(i: number): string {
-  return `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
-}
-
-function buildCell(i: number): HTMLButtonElement {
-  const boxRow = Math.floor(i / 27);
-  const boxColumn = Math.floor((i % 9) / 3);
-  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) });
-  cell.dataset.index = String(i);
-  cell.dataset.state = 'blank';
-  cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
-  // A blank cell does not react; it stays focusable, as filled cells do, so the board can be read.
-  cell.setAttribute('aria-disabled', 'true');
-  // The board is one stop of the Tab key; the arrow keys move within it.
-  cell.tabIndex = i === 0 ? 0 : -1;
-  const img = picture('', 30);
-  img.hidden = true;
-  cell.append(img);
-  return cell;
-}
-
-/** Builds the screen into `parent`: every control in place, every cell blank, nothing bound yet. */
-export function buildBoard(parent: HTMLElement): Board {
-  const shareIcon = button(
-    { id: 'shareid', className: 'share-icon press-fade', label: 'Share' },
-    picture('/assets/share3.png', 20),
-  );
-
-  const newButton = button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' });
-  const levelButtons = LEVELS.map((level) =>
-    button({
-      id: `sel${level}`,
-      className: 'btn btn-outline press-fade level',
-      text: String(level),
-      label: `Level ${level}`,
-    }),
-  );
-  const levelRow = el(
-    'div',
-    { className: 'level-row' },
-    newButton,
-    el('b', { text: 'Levels' }),
-    ...levelButtons,
-  );
-
-  const cells = Array.from({ length: 81 }, (_, i) => buildCell(i));
-  const grid = el('div', { className: 'grid' }, ...cells);
-  grid.setAttribute('role', 'group');
-  grid.setAttribute('aria-label', 'Board');
-  grid.addEventListener('keydown', (event) => moveInBoard(cells, event));
-  grid.addEventListener('focusin', (event) => makeTabStop(cells, event.target));
-
-  const txt = el('div', { id: 'txt' }, el('b', { text: firstText }));
-  txt.setAttribute('aria-live', 'polite');
-  // Read as one line: the wrong-answer message is two runs.
-  txt.setAttribute('aria-atomic', 'true');
-
-  const picker = el(
-    'div',
-    { className: 'picker' },
-    ...DIGITS.map((digit) => {
-      const pick = button(
-        { className: 'pick press-fade press-grey', label: `Pick number ${digit}` },
-        picture(cellImage(digit), 30),
-      );
-      pick.dataset.digit = digit;
-      return el('div', { className: 'pick-cell' }, pick);
-    }),
-  );
-
-  const solveButton = button({
-    id: 'solvesudoku',
-    className: 'btn btn-outline press-fade',
-    text: 'Solve sudoku',
-  });
-  // Drawn at three times its size for dense screens: its own size is 30 px.
-  const info = picture('/assets/information.png', 30);
-  info.srcset = '/assets/information.png 3x';
-  const infoButton = button(
-    { id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' },
-    info,
-  );
-  const solveLine = el('div', { className: 'solve-line' }, solveButton, infoButton);
-
-  const sudokuTable = el('div', { id: 'sudokuTable' }, grid, txt, picker, solveLine);
-
-  const ds: GameStateForm = {
-    mysolution: stateInput('mysolution'),
-    myselection: stateInput('myselection'),
-    mycounter: stateInput('mycounter'),
-  };
-  const form = el('form', { id: 'ds' }, ds.mysolution, ds.myselection, ds.mycounter);
-  form.hidden = true;
-
-  const home = el('main', { id: 'home' }, shareIcon, levelRow, sudokuTable, form);
-  parent.append(home);
-  return { home, shareIcon, ds, cells, levelButtons, newButton, picker, grid, solveButton, infoButton, txt };
 }
 
 /** Where each key of the board moves from cell i; at an edge it stays put. */
@@ -179,32 +45,18 @@ export function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
   const img = cell?.firstElementChild;
   if (!cell || !(img instanceof HTMLImageElement)) return;
-  // The picture, the state and the label all follow from the value: a cell that shows it already is left.
-  if (img.getAttribute('src') === cellImage(value)) return;
-  const open = value === '0';
-  cell.dataset.state = open ? 'open' : 'filled';
-  cell.setAttribute('aria-label', `${place(i)}, ${open ? 'empty' : value}`);
-  cell.setAttribute('aria-disabled', String(!open));
-  const shown = cellPicture(cell, img, value);
-  if (shown !== img) img.replaceWith(shown);
-}
-
-// Each cell keeps its pictures, one per value, made the first time it shows that value: putting a made
-// picture back costs a fraction of giving a picture a new file, and New redraws most of the board.
-const cellPictures = new WeakMap<HTMLElement, Map<CellValue, HTMLImageElement>>();
-
-function cellPicture(cell: HTMLElement, current: HTMLImageElement, value: CellValue): HTMLImageElement {
-  const pictures = cellPictures.get(cell);
-  if (!pictures) {
-    // A blank cell's own picture takes the first value: the first game is on the way to the first paint.
-    current.src = cellImage(value);
-    current.hidden = false;
-    cellPictures.set(cell, new Map([[value, current]]));
-    return current;
+  // The picture, the state and the name all follow from the value: a cell that shows it already is left,
+  // and a state is written only where it changes.
+  const src = cellImage(value);
+  if (img.getAttribute('src') === src) return;
+  const state = value === '0' ? 'open' : 'filled';
+  if (cell.dataset.state !== state) {
+    cell.dataset.state = state;
+    cell.setAttribute('aria-disabled', String(state === 'filled'));
   }
-  const img = pictures.get(value) ?? picture(cellImage(value), 30);
-  pictures.set(value, img);
-  return img;
+  cell.setAttribute('aria-label', `${place(i)}, ${state === 'open' ? 'empty' : value}`);
+  img.src = src;
+  img.hidden = false;
 }
 
 /** All level buttons plain, then the level in play highlighted. */
@@ -231,33 +83,30 @@ export function setMessage(board: Board, message: Message): void {
   );
 }
 
-/** Binds every press of the screen to its operation; returns the unbind. */
+/** Binds every press of the screen to its operation, and the board's keys; returns the unbind. */
 export function bindBoard(board: Board, controls: BoardControls): () => void {
-  const bindings: [EventTarget, (event: Event) => void][] = [
-    [board.newButton, () => controls.newgame(3)],
-    ...board.levelButtons.map((levelButton, i): [EventTarget, () => void] => {
-      const level = LEVELS[i] ?? 1;
-      return [levelButton, () => controls.levelPressed(level)];
+  const { cells } = board;
+  const press = (target: EventTarget, handler: (event: Event) => void) => [target, 'click', handler] as const;
+  const bindings: (readonly [EventTarget, string, (event: Event) => void])[] = [
+    press(board.newButton, () => controls.newgame(3)),
+    ...board.levelButtons.map((levelButton, i) =>
+      press(levelButton, () => controls.levelPressed(LEVELS[i] ?? 1)),
+    ),
+    press(board.grid, (event) => {
+      const cell = (event.target as Element).closest<HTMLElement>('.cell');
+      if (cell?.dataset.state === 'open') controls.check(Number(cell.dataset.index));
     }),
-    [
-      board.grid,
-      (event) => {
-        const cell = (event.target as Element).closest<HTMLElement>('.cell');
-        if (cell?.dataset.state === 'open') controls.check(Number(cell.dataset.index));
-      },
-    ],
-    [
-      board.picker,
-      (event) => {
-        const digit = (event.target as Element).closest<HTMLElement>('.pick')?.dataset.digit;
-        if (digit) controls.selection(Number(digit));
-      },
-    ],
-    [board.solveButton, () => controls.solvesudoku()],
-    [board.infoButton, () => controls.showinfo()],
+    press(board.picker, (event) => {
+      const digit = (event.target as Element).closest<HTMLElement>('.pick')?.dataset.digit;
+      if (digit) controls.selection(Number(digit));
+    }),
+    press(board.solveButton, () => controls.solvesudoku()),
+    press(board.infoButton, () => controls.showinfo()),
+    [board.grid, 'keydown', (event) => moveInBoard(cells, event as KeyboardEvent)],
+    [board.grid, 'focusin', (event) => makeTabStop(cells, event.target)],
   ];
-  for (const [target, handler] of bindings) target.addEventListener('click', handler);
+  for (const [target, type, handler] of bindings) target.addEventListener(type, handler);
   return () => {
-    for (const [target, handler] of bindings) target.removeEventListener('click', handler);
+    for (const [target, type, handler] of bindings) target.removeEventListener(type, handler);
   };
 }

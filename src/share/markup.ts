@@ -1,6 +1,7 @@
-// The share panel's elements: the panel with its header and four buttons, and the dimming cover.
+// The share panel's elements, the panel with its header and four buttons and the dimming cover: built at
+// build time into the page (tools/page.ts), both hidden, and taken over by the script.
 import { Files, type IconNode, Info, createElement as icon, Share2, Star } from 'lucide';
-import { button, el, picture } from '../shell/dom';
+import { button, byId, el, picture } from '../shell/dom';
 import { PANEL_HEIGHT, PANEL_WIDTH } from './placement';
 
 /** The panel's four buttons, by their element ids. */
@@ -24,38 +25,53 @@ function actionButton(id: ActionId, iconNode: IconNode, label: string): HTMLButt
 }
 
 /** Builds the panel and the cover into the content area `home`, both hidden. */
-export function buildPanel(home: HTMLElement): PanelMarkup {
-  const cover = el('div', { className: 'share-cover' });
+export function buildPanel(home: HTMLElement): void {
+  const cover = el('div', { id: 'share-cover', className: 'share-cover' });
   cover.hidden = true;
 
-  const closeLink = button(
-    { className: 'share-close press-grey', label: 'Close' },
-    picture('/assets/close.png', 38),
-  );
   const header = el(
     'div',
     { className: 'share-header' },
     el('h2', { id: TITLE_ID, className: 'share-title', text: 'Share' }),
-    closeLink,
+    button(
+      { id: 'share-close', className: 'share-close press-grey', label: 'Close' },
+      picture('/assets/close.png', 38),
+    ),
   );
 
-  const buttons = {
-    sharebutton: actionButton('sharebutton', Share2, 'Share'),
-    rateid: actionButton('rateid', Star, 'Rate this app please'),
-    privacyid: actionButton('privacyid', Info, 'Privacy'),
-    aboutid: actionButton('aboutid', Files, 'About us'),
-  };
-
-  const panel = el('div', { id: 'shareid-content', className: 'share-panel' });
+  const panel = el(
+    'div',
+    { id: 'shareid-content', className: 'share-panel' },
+    header,
+    actionButton('sharebutton', Share2, 'Share'),
+    actionButton('rateid', Star, 'Rate this app please'),
+    actionButton('privacyid', Info, 'Privacy'),
+    actionButton('aboutid', Files, 'About us'),
+  );
   panel.setAttribute('role', 'dialog');
   // The cover keeps the board out of reach while the panel is open; the overlay keeps focus inside.
   panel.setAttribute('aria-modal', 'true');
   panel.setAttribute('aria-labelledby', TITLE_ID);
-  panel.style.width = `${PANEL_WIDTH}px`;
-  panel.style.height = `${PANEL_HEIGHT}px`;
   panel.hidden = true;
-  panel.append(header, buttons.sharebutton, buttons.rateid, buttons.privacyid, buttons.aboutid);
 
   home.append(cover, panel);
-  return { panel, cover, closeLink, buttons };
+}
+
+/** The panel the page already holds. */
+export function takePanel(): PanelMarkup {
+  const panel = byId('shareid-content', HTMLElement);
+  // Its size is the placement's, set from script: the page's policy allows no style in its markup.
+  panel.style.width = `${PANEL_WIDTH}px`;
+  panel.style.height = `${PANEL_HEIGHT}px`;
+  return {
+    panel,
+    cover: byId('share-cover', HTMLElement),
+    closeLink: byId('share-close', HTMLButtonElement),
+    buttons: {
+      sharebutton: byId('sharebutton', HTMLButtonElement),
+      rateid: byId('rateid', HTMLButtonElement),
+      privacyid: byId('privacyid', HTMLButtonElement),
+      aboutid: byId('aboutid', HTMLButtonElement),
+    },
+  };
 }

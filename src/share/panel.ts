@@ -6,7 +6,7 @@ import type { Platform } from '../platform/types';
 import type { Settings } from '../settings';
 import { onTap } from '../shell/tap';
 import { createActions } from './actions';
-import { buildPanel } from './markup';
+import { takePanel } from './markup';
 import { createOverlay } from './overlay';
 
 export interface SharePanelDeps {
@@ -16,9 +16,9 @@ export interface SharePanelDeps {
   readonly showInterstitialFunc: () => void;
 }
 
-/** Builds the panel into the board's content area and binds its presses; the taps wait for screen-ready. */
+/** Takes over the page's panel and binds its presses; the taps wait for screen-ready. */
 export function createSharePanel(board: Board, deps: SharePanelDeps): { bindTapGestures(): void } {
-  const { panel, cover, closeLink, buttons } = buildPanel(board.home);
+  const { panel, cover, closeLink, buttons } = takePanel();
   const { doOverlayOpen4, doOverlayClose4 } = createOverlay(panel, cover);
   const actions = createActions(deps);
 

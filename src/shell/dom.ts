@@ -1,4 +1,6 @@
-// The page toolkit's element builders: elements, text and pictures only, never markup from a value.
+// The page toolkit's element builders: elements, text and pictures only, never markup from a value. They
+// build the page's markup at build time too (tools/page.ts), so they set what the markup must carry as
+// attributes.
 
 export interface Props {
   readonly id?: string;
@@ -35,6 +37,14 @@ export function picture(src: string, size: number): HTMLImageElement {
   img.width = size;
   img.height = size;
   img.alt = '';
-  img.draggable = false;
+  img.setAttribute('draggable', 'false');
   return img;
+}
+
+/** The page's element with this id, of this type; the page is the build's, so a miss is a fault. */
+export function byId<T extends HTMLElement>(id: string, type: new () => T): T {
+  const node = document.getElementById(id);
+  if (!(node instanceof type))
+    throw new Error(`The page has no ${type.name} #${id}: is it the build's page?`);
+  return node;
 }

@@ -287,7 +287,7 @@ test('the share panel takes focus, keeps Tab inside, and gives focus back to the
     await page.keyboard.press('Tab');
     around.push(await focused(page));
   }
-  expect(around).toEqual(['sharebutton', 'rateid', 'privacyid', 'aboutid', 'Close']);
+  expect(around).toEqual(['sharebutton', 'rateid', 'privacyid', 'aboutid', 'share-close']);
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('aboutid');
 

@@ -1,0 +1,161 @@
+// The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
+// by the script from the page it finds. Every cell starts blank and nothing is bound here.
+import { button, byId, el, picture } from '../shell/dom';
+import type { Level } from './bank';
+import { type Digit, firstText } from './texts';
+
+/** A cell value: "0" for an open cell, a digit for a filled one. */
+export type CellValue = '0' | Digit;
+
+/** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
+export interface GameStateForm {
+  readonly mysolution: HTMLInputElement;
+  readonly myselection: HTMLInputElement;
+  readonly mycounter: HTMLInputElement;
+}
+
+export interface Board {
+  /** The scrolling content area that holds the whole screen. */
+  readonly home: HTMLElement;
+  readonly shareIcon: HTMLElement;
+  readonly ds: GameStateForm;
+  readonly cells: readonly HTMLButtonElement[];
+  readonly levelButtons: readonly HTMLButtonElement[];
+  readonly newButton: HTMLButtonElement;
+  readonly picker: HTMLElement;
+  readonly grid: HTMLElement;
+  readonly solveButton: HTMLButtonElement;
+  readonly infoButton: HTMLButtonElement;
+  readonly txt: HTMLElement;
+}
+
+export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
+const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies readonly (keyof GameStateForm)[];
+
+export const cellImage = (value: CellValue): string => `/assets/${value}.png`;
+
+/** A cell's place, as its name says it. */
+export const place = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
+
+function buildCell(i: number): HTMLButtonElement {
+  const boxRow = Math.floor(i / 27);
+  const boxColumn = Math.floor((i % 9) / 3);
+  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) });
+  cell.dataset.index = String(i);
+  cell.dataset.state = 'blank';
+  cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
+  // A blank cell does not react; it stays focusable, as filled cells do, so the board can be read.
+  cell.setAttribute('aria-disabled', 'true');
+  // The board is one stop of the Tab key; the arrow keys move within it.
+  cell.tabIndex = i === 0 ? 0 : -1;
+  const img = picture('', 30);
+  img.hidden = true;
+  cell.append(img);
+  return cell;
+}
+
+/** Builds the screen into `parent`: every control in place, every cell blank. */
+export function buildBoard(parent: HTMLElement): void {
+  const shareIcon = button(
+    { id: 'shareid', className: 'share-icon press-fade', label: 'Share' },
+    picture('/assets/share3.png', 20),
+  );
+
+  const levelRow = el(
+    'div',
+    { className: 'level-row' },
+    button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' }),
+    el('b', { text: 'Levels' }),
+    ...LEVELS.map((level) =>
+      button({
+        id: `sel${level}`,
+        className: 'btn btn-outline press-fade level',
+        text: String(level),
+        label: `Level ${level}`,
+      }),
+    ),
+  );
+
+  const grid = el(
+    'div',
+    { id: 'board', className: 'grid' },
+    ...Array.from({ length: 81 }, (_, i) => buildCell(i)),
+  );
+  grid.setAttribute('role', 'group');
+  grid.setAttribute('aria-label', 'Board');
+
+  const txt = el('div', { id: 'txt' }, el('b', { text: firstText }));
+  txt.setAttribute('aria-live', 'polite');
+  // Read as one line: the wrong-answer message is two runs.
+  txt.setAttribute('aria-atomic', 'true');
+
+  const picker = el(
+    'div',
+    { id: 'picker', className: 'picker' },
+    ...DIGITS.map((digit) => {
+      const pick = button(
+        { className: 'pick press-fade press-grey', label: `Pick number ${digit}` },
+        picture(cellImage(digit), 30),
+      );
+      pick.dataset.digit = digit;
+      return el('div', { className: 'pick-cell' }, pick);
+    }),
+  );
+
+  // Drawn at three times its size for dense screens: its own size is 30 px.
+  const info = picture('/assets/information.png', 30);
+  info.srcset = '/assets/information.png 3x';
+  const solveLine = el(
+    'div',
+    { className: 'solve-line' },
+    button({ id: 'solvesudoku', className: 'btn btn-outline press-fade', text: 'Solve sudoku' }),
+    button({ id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' }, info),
+  );
+
+  const form = el(
+    'form',
+    { id: 'ds' },
+    ...FIELDS.map((name) => {
+      const input = el('input');
+      input.type = 'text';
+      input.name = name;
+      return input;
+    }),
+  );
+  form.hidden = true;
+
+  parent.append(
+    el(
+      'main',
+      { id: 'home' },
+      shareIcon,
+      levelRow,
+      el('div', { id: 'sudokuTable' }, grid, txt, picker, solveLine),
+      form,
+    ),
+  );
+}
+
+/** The board the page already holds. */
+export function takeBoard(): Board {
+  const form = byId('ds', HTMLFormElement);
+  const field = (name: keyof GameStateForm) => {
+    const input = form.elements.namedItem(name);
+    if (!(input instanceof HTMLInputElement)) throw new Error(`The page has no field ${name} in #ds.`);
+    return input;
+  };
+  return {
+    home: byId('home', HTMLElement),
+    shareIcon: byId('shareid', HTMLButtonElement),
+    ds: { mysolution: field('mysolution'), myselection: field('myselection'), mycounter: field('mycounter') },
+    cells: Array.from({ length: 81 }, (_, i) => byId(`q${i}`, HTMLButtonElement)),
+    levelButtons: LEVELS.map((level) => byId(`sel${level}`, HTMLButtonElement)),
+    newButton: byId('shownew', HTMLButtonElement),
+    picker: byId('picker', HTMLElement),
+    grid: byId('board', HTMLElement),
+    solveButton: byId('solvesudoku', HTMLButtonElement),
+    infoButton: byId('showinfo', HTMLButtonElement),
+    txt: byId('txt', HTMLElement),
+  };
+}

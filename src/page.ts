@@ -1,0 +1,14 @@
+// The page's markup: the screen is static, so it is built once, at build time, by the same builders the
+// script's modules own, and written into index.html (tools/page.ts). The script then takes over the
+// elements the page already holds, and the first game can be drawn as soon as it runs.
+import { buildBoard } from './game/boardMarkup';
+import { buildPanel } from './share/markup';
+import { buildMessageDialog } from './shell/messageDialogMarkup';
+
+export function buildPage(body: HTMLElement): void {
+  buildBoard(body);
+  const home = body.querySelector<HTMLElement>('#home');
+  if (!home) throw new Error('The board was built without its content area.');
+  buildPanel(home);
+  buildMessageDialog(body);
+}
