@@ -6,7 +6,7 @@ import { el } from '../shell/dom';
 import type { Level } from './bank';
 import { type Board, type CellValue, cellImage, LEVELS, place } from './boardMarkup';
 import type { Game } from './moves';
-import type { Digit, Message } from './texts';
+import type { Message } from './texts';
 
 export type { Board, CellValue } from './boardMarkup';
 
