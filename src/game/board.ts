@@ -59,16 +59,22 @@ export function setCell(board: Board, i: number, value: CellValue): void {
   img.hidden = false;
 }
 
-/** All level buttons plain, then the level in play highlighted. */
+/**
+ * All level buttons plain, then the level in play highlighted; only the buttons whose look changes are
+ * written, which ends in the same screen.
+ */
 export function setLevelHighlight(board: Board, level: Level): void {
   board.levelButtons.forEach((levelButton, i) => {
-    levelButton.textContent = String(i + 1);
-    levelButton.removeAttribute('aria-current');
+    const highlighted = i === level - 1;
+    if (levelButton.hasAttribute('aria-current') === highlighted) return;
+    if (highlighted) {
+      levelButton.replaceChildren(el('span', { className: 'level-current', text: String(level) }));
+      levelButton.setAttribute('aria-current', 'true');
+    } else {
+      levelButton.textContent = String(i + 1);
+      levelButton.removeAttribute('aria-current');
+    }
   });
-  const current = board.levelButtons[level - 1];
-  if (!current) return;
-  current.replaceChildren(el('span', { className: 'level-current', text: String(level) }));
-  current.setAttribute('aria-current', 'true');
 }
 
 /** Replaces the whole message line; coloured runs become spans, the rest plain text. */
