@@ -9,17 +9,15 @@ const settings = resolveSettings(process.env);
 const storeLink = `market://details?id=${settings.packageId}`;
 const storePage = `https://play.google.com/store/apps/details?id=${settings.packageId}`;
 
-/** The calls of the share actions' plugins, as "Plugin.method" with their options. */
+/** What the share actions asked of the phone, in order: each plugin call with its options, and each interstitial. */
 const asked = (phone: Phone) =>
-  phone.log.flatMap((entry) =>
-    entry.type === 'call' &&
-    ['Share', 'Browser', 'AppLauncher'].includes(entry.call.pluginId) &&
-    entry.call.methodName !== 'addListener'
-      ? [{ [`${entry.call.pluginId}.${entry.call.methodName}`]: entry.call.options }]
-      : entry.type === 'call' && entry.call.methodName === 'prepareInterstitial'
-        ? ['interstitial']
-        : [],
-  );
+  phone.log.flatMap((entry): (string | Record<string, unknown>)[] => {
+    if (entry.type !== 'call') return [];
+    const { pluginId, methodName, options } = entry.call;
+    if (methodName === 'prepareInterstitial') return ['interstitial'];
+    if (!['Share', 'Browser', 'AppLauncher'].includes(pluginId) || methodName === 'addListener') return [];
+    return [{ [`${pluginId}.${methodName}`]: options }];
+  });
 
 const actions = [
   {

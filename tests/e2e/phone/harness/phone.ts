@@ -43,9 +43,31 @@ export interface Phone {
   settle(): Promise<void>;
 }
 
+/**
+ * How the runtime reaches the page: as a document-start script (today's WebViews), or as an inline
+ * script written into the HTML right after its `<head>` (Android's JSInjector, for WebViews without
+ * document-start scripts).
+ */
+export type Injection = 'document-start' | 'inline';
+
+/** The page with the runtime written in as JSInjector.getInjectedStream writes it. */
+function injectInline(html: string, script: string): string {
+  const tag = `<script type="text/javascript">${script}</script>`;
+  const head = html.indexOf('<head>');
+  if (head >= 0) return `${html.slice(0, head + 6)}\n${tag}\n${html.slice(head + 6)}`;
+  const end = html.indexOf('</head>');
+  if (end >= 0) return `${html.slice(0, end)}\n${tag}\n${html.slice(end)}`;
+  return html;
+}
+
 const startTime = new Date('2026-03-01T09:00:00Z').getTime();
 
-async function createPhone(page: Page, platform: PhonePlatform, origin: string): Promise<Phone> {
+async function createPhone(
+  page: Page,
+  platform: PhonePlatform,
+  origin: string,
+  injection: Injection,
+): Promise<Phone> {
   const script: Script = {
     device: {
       id: platform === 'android' ? '5f2c8e1a9b3d7c41' : '7E1F0C52-3A9B-4D6E-8F21-C0B4A5D9E317',
@@ -71,7 +93,16 @@ async function createPhone(page: Page, platform: PhonePlatform, origin: string):
     if (message.type() === 'error' || message.type() === 'warning') wire.faults.push(message.text());
   });
   page.on('pageerror', (error) => wire.faults.push(error.message));
-  await page.addInitScript(runtimeScript(platform, origin));
+  const runtime = runtimeScript(platform, origin);
+  if (injection === 'document-start') await page.addInitScript(runtime);
+  else
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: injectInline(await response.text(), runtime) });
+      },
+    );
   await page.clock.install({ time: startTime });
   await page.clock.pauseAt(startTime);
 
@@ -128,10 +159,11 @@ async function createPhone(page: Page, platform: PhonePlatform, origin: string):
   return phone;
 }
 
-export const test = base.extend<{ phone: Phone }, { platform: PhonePlatform }>({
+export const test = base.extend<{ phone: Phone; injection: Injection }, { platform: PhonePlatform }>({
   platform: ['android', { option: true, scope: 'worker' }],
-  phone: async ({ page, platform, baseURL }, use) => {
-    const phone = await createPhone(page, platform, new URL(baseURL ?? 'http://localhost').origin);
+  injection: ['document-start', { option: true }],
+  phone: async ({ page, platform, baseURL, injection }, use) => {
+    const phone = await createPhone(page, platform, new URL(baseURL ?? 'http://localhost').origin, injection);
     await use(phone);
     expect(phone.faults, 'what the fake phone saw go wrong').toEqual([]);
   },
