@@ -13,7 +13,8 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4173;
+// Another checkout's tests on the same machine may hold the usual port; E2E_PORT picks another.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig<{ platform: PhonePlatform }>({
   testDir: 'tests/e2e',

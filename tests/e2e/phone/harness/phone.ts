@@ -103,8 +103,9 @@ async function createPhone(
         await route.fulfill({ response, body: injectInline(await response.text(), runtime) });
       },
     );
+  // Paused a while after the install, so that however long the install takes the pause is ahead of it.
   await page.clock.install({ time: startTime });
-  await page.clock.pauseAt(startTime);
+  await page.clock.pauseAt(startTime + 3_600_000);
 
   const settle = async () => {
     let seen: number;
