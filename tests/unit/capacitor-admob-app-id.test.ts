@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, resolveSettings } from '../../src/settings';
-import { withAdMobAppId } from '../../tools/capacitor/admob';
+import { googleSkAdNetwork, withAdMobAppId, withAdMobPlistEntries } from '../../tools/capacitor/admob';
 
 const testAppId = defaultSettings.admobAppId;
 
@@ -48,5 +48,55 @@ describe('the AdMob app id in the Android manifest', () => {
     expect(() =>
       resolveSettings({ MARROWIND_ADMOB_APP_ID: 'ca-app-pub-1234567890123456/9876543210' }),
     ).toThrow(/MARROWIND_ADMOB_APP_ID="ca-app-pub-1234567890123456\/9876543210" is not an AdMob app id/);
+  });
+});
+
+// The outermost dictionary of the Info.plist that `cap add ios` writes, cut down.
+const plist = `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0">
+<dict>
+	<key>CFBundleDisplayName</key>
+	<string>Marrowind</string>
+	<key>UIRequiredDeviceCapabilities</key>
+	<array>
+		<string>armv7</string>
+	</array>
+</dict>
+</plist>
+`;
+
+const network = (id: string) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`;
+
+describe('the AdMob app id in Info.plist', () => {
+  it("is added with Google's SKAdNetwork identifier to the outermost dictionary, and a second run changes nothing", () => {
+    const once = withAdMobPlistEntries(plist, testAppId);
+    expect(once).toBe(
+      plist.replace(
+        '</dict>\n</plist>',
+        `\t<key>GADApplicationIdentifier</key>\n\t<string>${testAppId}</string>\n` +
+          `\t<key>SKAdNetworkItems</key>\n\t<array>\n\t\t${network(googleSkAdNetwork)}\n\t</array>\n</dict>\n</plist>`,
+      ),
+    );
+    expect(withAdMobPlistEntries(once, testAppId)).toBe(once);
+  });
+
+  it('replaces an id already there and keeps the other network identifiers, adding only its own', () => {
+    const before = withAdMobPlistEntries(plist, testAppId).replace(googleSkAdNetwork, 'other.skadnetwork');
+    const updated = withAdMobPlistEntries(before, realId);
+    expect(updated.match(/GADApplicationIdentifier/g)).toHaveLength(1);
+    expect(updated).toContain(`<string>${realId}</string>`);
+    expect(updated).toContain(
+      `${network('other.skadnetwork')}\n\t\t${network(googleSkAdNetwork)}\n\t</array>`,
+    );
+    expect(updated.match(/SKAdNetworkItems/g)).toHaveLength(1);
+  });
+
+  it('fills an empty list of network identifiers, and refuses a file with no dictionary', () => {
+    const empty = withAdMobPlistEntries(plist, testAppId).replace(
+      /<array>\s*<dict>[\s\S]*?<\/array>/,
+      '<array/>',
+    );
+    expect(withAdMobPlistEntries(empty, testAppId)).toBe(withAdMobPlistEntries(plist, testAppId));
+    expect(() => withAdMobPlistEntries('<plist version="1.0"></plist>', testAppId)).toThrow(/no dictionary/);
   });
 });
