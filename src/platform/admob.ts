@@ -54,11 +54,15 @@ const fullScreen: {
 };
 
 export function createAdMobClient(): AdClient {
-  // Requests made after `start` wait for its call to return, whatever its outcome: the plugin answers
-  // once it has asked the SDK to start, not once the SDK has started, and the SDK takes requests
-  // meanwhile. Only a good start makes the banner's view group (AdMob.java initialize), without which
-  // showBanner crashes the app; full-screen ads need none.
-  let started: Promise<boolean> = Promise.resolve(false);
+  // Requests wait for `start` to be called and its call to return, whatever its outcome: the plugin
+  // answers once it has asked the SDK to start, not once the SDK has started, and the SDK takes
+  // requests meanwhile. The iOS plugin answers no ad call before initialize (its executors have no
+  // plugin to answer through until then), and only a good start makes Android's view group for the
+  // banner (AdMob.java initialize), without which showBanner crashes the app.
+  let markStarted: (ok: boolean) => void = nothing;
+  const started = new Promise<boolean>((resolve) => {
+    markStarted = resolve;
+  });
 
   let onScreen: OnScreen | undefined;
   let showings: Promise<void> = Promise.resolve();
@@ -226,9 +230,9 @@ export function createAdMobClient(): AdClient {
   return {
     start() {
       const starting = AdMob.initialize();
-      started = starting.then(
-        () => true,
-        () => false,
+      starting.then(
+        () => markStarted(true),
+        () => markStarted(false),
       );
       return starting;
     },

@@ -197,13 +197,24 @@ describe('ads', () => {
     },
   );
 
-  it('a banner asked for before any start is refused: it has no place to go', async () => {
-    expect(await state(ads().create('banner', 'unit-b').load())).toBe('rejected');
+  it('requests made before the start wait for it to be called and answered', async () => {
+    const client = ads();
+    const interstitial = client.create('interstitial', 'unit-i').load();
+    const banner = client.create('banner', 'unit-b').load();
+    await settle();
+    expect(fake.AdMob.prepareInterstitial).not.toHaveBeenCalled();
     expect(fake.AdMob.showBanner).not.toHaveBeenCalled();
+    await client.start();
+    await settle();
+    fake.emit('bannerAdLoaded');
+    expect(await state(interstitial)).toBe('resolved');
+    expect(await state(banner)).toBe('resolved');
   });
 
   it('a full-screen ad is good for one show per load', async () => {
-    const ad = ads().create('interstitial', 'unit-i');
+    const client = ads();
+    await client.start();
+    const ad = client.create('interstitial', 'unit-i');
     expect(await state(ad.show())).toBe('rejected');
     await ad.load();
     const first = ad.show();

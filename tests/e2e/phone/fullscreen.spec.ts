@@ -193,3 +193,22 @@ test('two share actions in a row: two interstitials of one unit, shown in turn, 
   await phone.advance(3 * 1_150_000);
   expect(adStory(phone, 'interstitial')).toHaveLength(shown.length + 2 * onceMore('interstitial').length);
 });
+
+test('an interstitial asked for before the platform is ready waits for the ad start, then shows', async ({
+  phone,
+}) => {
+  phone.script.device.held = true;
+  await phone.open();
+  await openSharePanel(phone.page);
+  await phone.page.locator('#aboutid').tap();
+  await phone.advance(60_000);
+  // iOS answers no ad call before initialize has given its executors the plugin.
+  expect(adStory(phone, 'interstitial')).toEqual([]);
+  phone.user.answerDeviceId();
+  await expect.poll(() => adStory(phone, 'interstitial')).toEqual(shownStory('interstitial'));
+  const asked = phone
+    .calls('AdMob')
+    .map((call) => call.methodName)
+    .filter((name) => name !== 'addListener');
+  expect(asked.indexOf('initialize')).toBeLessThan(asked.indexOf('prepareInterstitial'));
+});

@@ -32,7 +32,8 @@ export interface OfficialPlugins {
   answerDeviceId(): void;
 }
 
-const string = (call: NativeCall, name: string) => {
+/** A call's text option, if it has one. */
+const textOption = (call: NativeCall, name: string) => {
   const value = call.options[name];
   return typeof value === 'string' ? value : undefined;
 };
@@ -54,7 +55,7 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
   // up until the player answers it.
   const showDialog =
     (kind: Dialog['kind'], buttons: (call: NativeCall) => string[]) => (call: NativeCall) => {
-      if (string(call, 'message') === undefined) {
+      if (textOption(call, 'message') === undefined) {
         wire.reject(call, 'Please provide a message for the dialog');
         return;
       }
@@ -86,17 +87,17 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
       },
     },
     Dialog: {
-      alert: showDialog('alert', (call) => [string(call, 'buttonTitle') ?? 'OK']),
+      alert: showDialog('alert', (call) => [textOption(call, 'buttonTitle') ?? 'OK']),
       // Android puts the negative (cancel) button left of the positive one; iOS adds cancel first.
       confirm: showDialog('confirm', (call) => [
-        string(call, 'cancelButtonTitle') ?? 'Cancel',
-        string(call, 'okButtonTitle') ?? 'OK',
+        textOption(call, 'cancelButtonTitle') ?? 'Cancel',
+        textOption(call, 'okButtonTitle') ?? 'OK',
       ]),
     },
     Share: {
       // SharePlugin.java share / SharePlugin.swift share: one sheet at a time.
       share(call) {
-        if (string(call, 'text') === undefined && string(call, 'url') === undefined) {
+        if (textOption(call, 'text') === undefined && textOption(call, 'url') === undefined) {
           wire.reject(call, 'Must provide a URL or Message or files');
           return;
         }
@@ -111,7 +112,7 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
     Browser: {
       // BrowserPlugin.java / .swift open: answers once the browser window is up.
       open(call) {
-        wire.note(`browser ${string(call, 'url')}`);
+        wire.note(`browser ${textOption(call, 'url')}`);
         wire.resolve(call);
       },
     },
@@ -119,7 +120,7 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
       // AppLauncherPlugin.java openUrl: `completed` is whether an app took the link. iOS has no app for
       // market:// links.
       openUrl(call) {
-        const url = string(call, 'url') ?? '';
+        const url = textOption(call, 'url') ?? '';
         const taken = !url.startsWith('market:') || (android && hasStoreApp());
         if (taken) wire.note(`opened ${url}`);
         wire.resolve(call, { completed: taken });

@@ -48,7 +48,6 @@ export interface Wire {
   note(what: string): void;
   /** The app is gone (closed or crashed): nothing is answered any more. */
   end(why: string): void;
-  readonly ended: boolean;
   /** Resolves once every answer so far has reached the page. */
   delivered(): Promise<void>;
 }
@@ -134,9 +133,6 @@ export async function createWire(
       log.push({ type: 'native', what: why });
       ended = true;
     },
-    get ended() {
-      return ended;
-    },
     delivered: async () => {
       let last: Promise<unknown>;
       do {
@@ -162,9 +158,8 @@ export async function createWire(
   };
 
   const receive = (message: unknown) => {
-    const call = (typeof message === 'string' ? JSON.parse(message) : message) as NativeCall & {
-      type?: string;
-    };
+    // Android posts JSON text, iOS the object itself.
+    const call = (typeof message === 'string' ? JSON.parse(message) : message) as NativeCall;
     // iOS's bridge mirrors each console line to the native log; that is no plugin call.
     if (call.pluginId === 'Console') return;
     if (ended) return;
