@@ -13,8 +13,10 @@ function chromiumPath(): string {
   }
 }
 
-// Another checkout's tests on the same machine may hold the usual port; E2E_PORT picks another.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port of the tests' own (not vite preview's default), on a server they always start themselves, from a
+// fresh build of the current source in a folder of their own.
+const port = 4391;
+const outDir = 'node_modules/.cache/e2e-dist';
 
 export default defineConfig<{ platform: PhonePlatform }>({
   testDir: 'tests/e2e',
@@ -36,14 +38,15 @@ export default defineConfig<{ platform: PhonePlatform }>({
     },
   },
   projects: [
-    { name: 'page', testIgnore: 'phone/**' },
+    { name: 'page', testIgnore: /tests\/e2e\/phone\// },
     // The fake phone: Capacitor's runtime in the page, its native side in the test.
     { name: 'phone-android', testDir: 'tests/e2e/phone', use: { platform: 'android' } },
     { name: 'phone-ios', testDir: 'tests/e2e/phone', use: { platform: 'ios' } },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
+    timeout: 120_000,
   },
 });

@@ -1,10 +1,6 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { resolveSettings } from './src/settings';
-import { packedBank } from './tools/bank/pack';
-
-// Stops the build with a message naming any malformed MARROWIND_* setting.
-resolveSettings(process.env);
+import { loadSettings } from './tools/settings.ts';
 
 // The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
 // talks to its HMR client over a WebSocket and draws its error overlay from markup, so it serves a copy
@@ -32,20 +28,21 @@ function relaxForDevServer(policy: string): string {
     .join('; ');
 }
 
-export default defineConfig({
-  plugins: [devServerPolicy, packedBank()],
-  envPrefix: ['MARROWIND_'],
+export default defineConfig(({ mode }) => ({
+  plugins: [devServerPolicy],
+  // Checked here, so a malformed setting stops the build with a message naming it.
+  define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {
     target: 'es2022',
     // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The bank is data that never changes with the code: a chunk of its own, cached on its own.
-      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?packed$/ }] } },
+      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?raw$/ }] } },
     },
   },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
   },
-});
+}));

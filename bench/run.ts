@@ -77,7 +77,7 @@ try {
     const checker = measureChecker(CHECKER_PASSES);
 
     const ratio = loads.game / loads.bare;
-    const codeGzip = shipped.script.gzip + shipped.style.gzip + shipped.bank.gzip;
+    const codeGzip = shipped.script.gzip + shipped.style.gzip + shipped.capacitor.gzip;
     const growth = heap.after - heap.first;
     const rows: Row[] = [
       [`Playable board, game: median of ${loads.loads} cold loads`, ms(loads.game)],
@@ -93,13 +93,13 @@ try {
         `${ms(loads.gameRun)} against ${ms(loads.scriptedRun)}`,
         'information',
       ],
-      ['Script of a plain page, bank aside', bytes(shipped.script, true)],
-      ['Bank (a chunk of its own)', bytes(shipped.bank, true)],
-      ['Style', bytes(shipped.style, true)],
-      ['Script + style + bank', `${kB(codeGzip)} gzip`, '≤ 40 kB gzip', codeGzip <= 40_000],
+      ['Code: script of a plain page', bytes(shipped.script, true)],
+      ['Code: style', bytes(shipped.style, true)],
+      ['Code: the phone chunks, Capacitor and its plugins', bytes(shipped.capacitor)],
+      ['Code: all the phone app can load', `${kB(codeGzip)} gzip`, '≤ 20 kB gzip', codeGzip <= 20_000],
+      ['Bank, as stored (a chunk of its own)', bytes(shipped.bank, true), 'information'],
       ['Pictures (public/assets)', bytes(shipped.pictures), '≤ 40 kB', shipped.pictures.raw <= 40_000],
-      ['Not on a plain page: the device simulator', bytes(shipped.simulator), 'information'],
-      ['Not on a plain page: Capacitor and its plugins', bytes(shipped.capacitor), 'information'],
+      ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
       ...pressRows('Open cell', presses.openCell),
       ...pressRows('Picker button', presses.picker),
       ...pressRows('New', presses.newGame),

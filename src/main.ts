@@ -1,50 +1,48 @@
-// The build: brings the modules up in their order. Wiring only; every module owns its own work.
+// The app, in its start-up order. Wiring only; every module owns its own work.
 import './shell/toolkit.css';
 import { createAds } from './ads/ads';
-import { createRewardGate } from './ads/reward';
-import bank from './game/bank.txt?packed';
+import { createRewardGate, gatedLevels } from './ads/reward';
+import { settings } from './appSettings';
+import { parseBank } from './game/bank';
+import bankText from './game/bank.txt?raw';
 import { bindBoard, buildBoard } from './game/board';
-import { createMessageDialog } from './game/messageDialog';
 import { createGame } from './game/moves';
-import { loadPlatform } from './platform';
-import { settings } from './settings';
+import { choosePlatform } from './platform';
 import { createSharePanel } from './share/panel';
-import { startLoadingOverlay } from './shell/overlay';
-import { onScreenReady } from './shell/screen';
-import { createStartup, screenReadyOverlay } from './shell/startup';
+import { createMessageDialog } from './shell/messageDialog';
+import { startUp } from './shell/startup';
 
-// The screen, built before anything waits, so that its pictures hold the window's load event
-// (screen-loaded) back until they are in.
+// 1. The build: the screen with every control in place, and every operation its handlers call. The
+// platform is chosen now and its code comes later; nothing here waits for it.
 const board = buildBoard(document.body);
 const showMessage = createMessageDialog(document.body);
-
-// The phone's bridge and the platform components that reach it.
-const platform = await loadPlatform();
-
-// The game's operations over the bank.
-const game = createGame(board, bank, showMessage);
-
-// Screen-ready: the first game, then the loading overlay that waits for its pictures.
-onScreenReady(() => {
-  game.newgame(3);
-  performance.mark('playable');
-  startLoadingOverlay(document.body, screenReadyOverlay);
-});
-
-// The share panel's markup and its build-time bindings; its tap gestures wait for screen-ready.
-const sharePanel = createSharePanel(board.home, {
+const game = createGame(board, parseBank(bankText), showMessage);
+const platform = choosePlatform();
+const ads = createAds(platform, settings.admob[platform.os].units);
+const sharePanel = createSharePanel(board, {
   platform,
   settings,
-  shareIcon: board.shareIcon,
   showMessage,
-  showInterstitialFunc: () => ads.showInterstitialFunc(),
+  showInterstitialFunc: ads.showInterstitialFunc,
 });
-onScreenReady(sharePanel.onScreenReady);
-
-// The ad service, then start-up, then the reward gate.
-const ads = createAds(platform, settings);
-const app = createStartup(platform, board.home, ads.initAds);
-app.initialize();
 const { rewardFunc } = createRewardGate(platform, ads.showRewardVideo);
+bindBoard(board, {
+  ...game,
+  levelPressed(level) {
+    if (gatedLevels.has(level)) rewardFunc();
+    game.newgame(level);
+  },
+});
 
-bindBoard(board, { ...game, rewardFunc });
+startUp(platform, board.home, {
+  // 2. Screen-ready: the first game, then (in startUp) the loading overlay that waits for its pictures;
+  // the share panel's tap gestures.
+  screenReady() {
+    game.newgame(3);
+    performance.mark('playable');
+    sharePanel.bindTapGestures();
+  },
+  // 3. Screen-loaded (in startUp): the fast-tap shim.
+  // 4. The platform-ready event: the framework-ready step starts the ad service.
+  initAds: ads.initAds,
+});

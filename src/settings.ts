@@ -1,12 +1,25 @@
-// Build-time settings. Defaults are AdMob's public test units, so development never serves live ads;
-// a build overrides them through MARROWIND_* environment variables, checked when vite.config.ts loads.
+// Build-time settings and their rules. The defaults are AdMob's public test app and units of each phone,
+// so development never serves live ads. tools/settings.ts reads the overrides (MARROWIND_* in .env files
+// and the environment) for every reader: the web build, the Capacitor config and the phone scripts. The
+// page gets the checked values built in, so it never meets a malformed one.
+
+/** The phones the app ships on; an AdMob app and its ad units belong to one of them. */
+export type PhoneOs = 'android' | 'ios';
+
+export interface AdUnits {
+  readonly banner: string;
+  readonly interstitial: string;
+  readonly rewarded: string;
+}
+
+export interface AdMobApp {
+  /** Written into the phone project, where the ads SDK reads it at launch. */
+  readonly appId: string;
+  readonly units: AdUnits;
+}
 
 export interface Settings {
-  readonly bannerUnitId: string;
-  readonly interstitialUnitId: string;
-  readonly rewardedUnitId: string;
-  /** The AdMob app id, which the phone build writes into the native project. */
-  readonly admobAppId: string;
+  readonly admob: { readonly [P in PhoneOs]: AdMobApp };
   /** Reverse-domain id under which the app is listed in the store (also the app id). */
   readonly packageId: string;
   readonly privacyUrl: string;
@@ -14,77 +27,104 @@ export interface Settings {
 }
 
 export const defaultSettings: Settings = {
-  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  rewardedUnitId: 'ca-app-pub-3940256099942544/5354046379',
-  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  admob: {
+    android: {
+      appId: 'ca-app-pub-3940256099942544~3347511713',
+      units: {
+        banner: 'ca-app-pub-3940256099942544/6300978111',
+        interstitial: 'ca-app-pub-3940256099942544/1033173712',
+        rewarded: 'ca-app-pub-3940256099942544/5354046379',
+      },
+    },
+    ios: {
+      appId: 'ca-app-pub-3940256099942544~1458002511',
+      units: {
+        banner: 'ca-app-pub-3940256099942544/2934735716',
+        interstitial: 'ca-app-pub-3940256099942544/4411468910',
+        rewarded: 'ca-app-pub-3940256099942544/6978759866',
+      },
+    },
+  },
   packageId: 'com.marrowind.sudoku',
   privacyUrl: 'https://www.example.com/marrowind/privacy',
   siteUrl: 'https://www.example.com/marrowind/',
 };
 
-/** The environment variable that overrides each setting. */
-export const settingNames: { readonly [K in keyof Settings]: string } = {
-  bannerUnitId: 'MARROWIND_BANNER_UNIT_ID',
-  interstitialUnitId: 'MARROWIND_INTERSTITIAL_UNIT_ID',
-  rewardedUnitId: 'MARROWIND_REWARDED_UNIT_ID',
-  admobAppId: 'MARROWIND_ADMOB_APP_ID',
-  packageId: 'MARROWIND_PACKAGE_ID',
-  privacyUrl: 'MARROWIND_PRIVACY_URL',
-  siteUrl: 'MARROWIND_SITE_URL',
-};
-
-const unitId = /^ca-app-pub-\d{16}\/\d{10}$/;
-const appId = /^ca-app-pub-\d{16}~\d{10}$/;
-const packageId = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
-
-function isHttpsUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
+interface Rule {
+  readonly test: (value: string) => boolean;
+  readonly shape: string;
 }
 
-const rules: { readonly [K in keyof Settings]: { test(value: string): boolean; shape: string } } = {
-  bannerUnitId: {
-    test: (v) => unitId.test(v),
-    shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',
+const pattern = (re: RegExp, shape: string): Rule => ({ test: (value) => re.test(value), shape });
+
+const rules = {
+  unitId: pattern(
+    /^ca-app-pub-\d{16}\/\d{10}$/,
+    'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',
+  ),
+  appId: pattern(/^ca-app-pub-\d{16}~\d{10}$/, 'an AdMob app id like ca-app-pub-0000000000000000~0000000000'),
+  packageId: pattern(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain id like com.example.app'),
+  https: {
+    test(value) {
+      try {
+        const url = new URL(value);
+        return url.protocol === 'https:' && url.hostname !== '';
+      } catch {
+        return false;
+      }
+    },
+    shape: 'an https:// address',
   },
-  interstitialUnitId: {
-    test: (v) => unitId.test(v),
-    shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',
-  },
-  rewardedUnitId: {
-    test: (v) => unitId.test(v),
-    shape: 'an AdMob unit id like ca-app-pub-0000000000000000/0000000000',
-  },
-  admobAppId: {
-    test: (v) => appId.test(v),
-    shape: 'an AdMob app id like ca-app-pub-0000000000000000~0000000000',
-  },
-  packageId: { test: (v) => packageId.test(v), shape: 'a reverse-domain id like com.example.app' },
-  privacyUrl: { test: isHttpsUrl, shape: 'an https:// address' },
-  siteUrl: { test: isHttpsUrl, shape: 'an https:// address' },
-};
+} satisfies Record<string, Rule>;
+
+const phoneVariable = (os: PhoneOs, name: string) => `MARROWIND_${os.toUpperCase()}_${name}`;
+
+/** Every setting's variable, in the order the README lists them. */
+export const settingVariables: readonly string[] = [
+  ...(['android', 'ios'] as const).flatMap((os) =>
+    ['ADMOB_APP_ID', 'BANNER_UNIT_ID', 'INTERSTITIAL_UNIT_ID', 'REWARDED_UNIT_ID'].map((name) =>
+      phoneVariable(os, name),
+    ),
+  ),
+  'MARROWIND_PACKAGE_ID',
+  'MARROWIND_PRIVACY_URL',
+  'MARROWIND_SITE_URL',
+];
 
 /**
- * The settings for a build: defaults overridden by the environment. Throws one error naming every
- * malformed value, so a bad setting stops the build instead of shipping.
+ * The settings for a build: the defaults overridden by MARROWIND_* values. Throws one error naming every
+ * malformed value and every MARROWIND_ name that is no setting (a typo would otherwise ship a default).
  */
 export function resolveSettings(env: Readonly<Record<string, string | undefined>>): Settings {
-  const resolved: { -readonly [K in keyof Settings]: string } = { ...defaultSettings };
-  const problems: string[] = [];
-  for (const key of Object.keys(defaultSettings) as (keyof Settings)[]) {
-    const value = env[settingNames[key]];
-    if (value === undefined) continue;
-    if (!rules[key].test(value)) problems.push(`${settingNames[key]}="${value}" is not ${rules[key].shape}`);
-    resolved[key] = value;
-  }
-  if (problems.length > 0) throw new Error(`Bad build settings:\n  ${problems.join('\n  ')}`);
-  return resolved;
-}
+  const problems = Object.keys(env)
+    .filter((name) => name.startsWith('MARROWIND_') && !settingVariables.includes(name))
+    .map((name) => `${name} is not a setting; the settings are ${settingVariables.join(', ')}`);
 
-/** The settings this build was made with; vite.config.ts has already refused malformed ones. */
-export const settings: Settings = resolveSettings(import.meta.env ?? {});
+  const read = (name: string, fallback: string, rule: Rule): string => {
+    const value = env[name];
+    if (value === undefined) return fallback;
+    if (!rule.test(value)) problems.push(`${name}="${value}" is not ${rule.shape}`);
+    return value;
+  };
+  const admobApp = (os: PhoneOs): AdMobApp => {
+    const { appId, units } = defaultSettings.admob[os];
+    const unit = (name: string, fallback: string) => read(phoneVariable(os, name), fallback, rules.unitId);
+    return {
+      appId: read(phoneVariable(os, 'ADMOB_APP_ID'), appId, rules.appId),
+      units: {
+        banner: unit('BANNER_UNIT_ID', units.banner),
+        interstitial: unit('INTERSTITIAL_UNIT_ID', units.interstitial),
+        rewarded: unit('REWARDED_UNIT_ID', units.rewarded),
+      },
+    };
+  };
+
+  const settings: Settings = {
+    admob: { android: admobApp('android'), ios: admobApp('ios') },
+    packageId: read('MARROWIND_PACKAGE_ID', defaultSettings.packageId, rules.packageId),
+    privacyUrl: read('MARROWIND_PRIVACY_URL', defaultSettings.privacyUrl, rules.https),
+    siteUrl: read('MARROWIND_SITE_URL', defaultSettings.siteUrl, rules.https),
+  };
+  if (problems.length > 0) throw new Error(`Bad build settings:\n  ${problems.join('\n  ')}`);
+  return settings;
+}

@@ -2,7 +2,7 @@
 // and show; a full-screen ad that has been shown is loaded and shown once more after a fixed delay.
 // A failure anywhere ends its request with no trace, and nothing is kept between calls.
 import type { Ad, AdKind, Platform } from '../platform/types';
-import type { Settings } from '../settings';
+import type { AdUnits } from '../settings';
 
 /** 19 min 10 s after an interstitial's first show completed. */
 export const INTERSTITIAL_RESHOW_MS = 1_150_000;
@@ -30,7 +30,7 @@ const silently = (request: () => Promise<unknown>) => {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createAds(platform: Platform, settings: Settings): Ads {
+export function createAds(platform: Platform, units: AdUnits): Ads {
   const newAd = (kind: AdKind, unitId: string): Ad => {
     const ad = platform.ads.create(kind, unitId);
     ad.onDismiss(() => console.log(dismissLine[kind]));
@@ -56,10 +56,9 @@ export function createAds(platform: Platform, settings: Settings): Ads {
   return {
     initAds() {
       silently(async () => platform.ads.start());
-      silently(async () => loadAndShow(newAd('banner', settings.bannerUnitId)));
+      silently(async () => loadAndShow(newAd('banner', units.banner)));
     },
-    showInterstitialFunc: () =>
-      showFullScreen('interstitial', settings.interstitialUnitId, INTERSTITIAL_RESHOW_MS),
-    showRewardVideo: () => showFullScreen('rewarded', settings.rewardedUnitId, REWARDED_RESHOW_MS),
+    showInterstitialFunc: () => showFullScreen('interstitial', units.interstitial, INTERSTITIAL_RESHOW_MS),
+    showRewardVideo: () => showFullScreen('rewarded', units.rewarded, REWARDED_RESHOW_MS),
   };
 }

@@ -1,6 +1,10 @@
 // The reward gate on the level buttons 3 to 6: a notice asking the player to watch a video ad, and a
 // rewarded interstitial once it is dismissed. It blocks nothing, unlocks nothing and keeps no state.
+import type { Level } from '../game/bank';
 import type { Platform } from '../platform/types';
+
+/** The level buttons that carry the gate, for the whole run; New and start-up carry none. */
+export const gatedLevels: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
 
 const rewardNotice = {
   message: 'For new game, you need to check out Video Ads!',
@@ -15,10 +19,11 @@ export function createRewardGate(platform: Platform, showRewardVideo: () => void
       const alertDismissed = () => {
         if (platform.hasBridge) showRewardVideo();
       };
+      // A notice that fails never keeps the button's own game start, right after, from running.
       try {
         platform.alert(rewardNotice.message, alertDismissed, rewardNotice.title, rewardNotice.button);
-      } catch {
-        // No notice, and so no ad; the button's own game start runs right after all the same.
+      } catch (error) {
+        reportError(error);
       }
     },
   };

@@ -3,6 +3,7 @@
 import './board.css';
 import { button, el, picture } from '../shell/dom';
 import type { Level } from './bank';
+import type { Game } from './moves';
 import { type Digit, firstText, type Message } from './texts';
 
 /** A cell value: "0" for an open cell, a digit for a filled one. */
@@ -30,19 +31,13 @@ export interface Board {
   readonly txt: HTMLElement;
 }
 
-/** What a press on the screen calls. */
-export interface BoardControls {
-  newgame(level: Level): void;
-  selection(n: number): void;
-  check(n: number): void;
-  solvesudoku(): void;
-  showinfo(): void;
-  rewardFunc(): void;
+/** What a press on the screen calls: the game's operations, and a level button's own press. */
+export interface BoardControls extends Game {
+  levelPressed(level: Level): void;
 }
 
 const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
 const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
-const GATED_LEVELS: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
 
 export function cellImage(value: CellValue): string {
   return `/assets/${value}.png`;
@@ -130,9 +125,12 @@ export function buildBoard(parent: HTMLElement): Board {
     className: 'btn btn-outline press-fade',
     text: 'Solve sudoku',
   });
+  // Drawn at three times its size for dense screens: its own size is 30 px.
+  const info = picture('/assets/information.png', 30);
+  info.srcset = '/assets/information.png 3x';
   const infoButton = button(
     { id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' },
-    picture('/assets/information.png', 30),
+    info,
   );
   const solveLine = el('div', { className: 'solve-line' }, solveButton, infoButton);
 
@@ -239,13 +237,7 @@ export function bindBoard(board: Board, controls: BoardControls): () => void {
     [board.newButton, () => controls.newgame(3)],
     ...board.levelButtons.map((levelButton, i): [EventTarget, () => void] => {
       const level = LEVELS[i] ?? 1;
-      return [
-        levelButton,
-        () => {
-          if (GATED_LEVELS.has(level)) controls.rewardFunc();
-          controls.newgame(level);
-        },
-      ];
+      return [levelButton, () => controls.levelPressed(level)];
     }),
     [
       board.grid,

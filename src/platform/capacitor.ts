@@ -5,7 +5,9 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Share } from '@capacitor/share';
+import type { PhoneOs } from '../settings';
 import { createAdMobClient } from './admob';
+import { dispatchBackKey } from './backKey';
 import { storeWebAddress } from './storeLink';
 import { showTopToast } from './topToast';
 import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
@@ -17,7 +19,7 @@ const nothing = () => {};
  * `events` is where the native bridge fires its document events (`deviceready`); the page's document
  * on the phone.
  */
-export function createCapacitorPlatform(events: EventTarget = document): Platform {
+export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = document): Platform {
   // The device id is read from the start, so that it is in by the time the ready event is delivered and
   // `deviceId()` can answer at once. The event waits for both.
   let identifier = '';
@@ -34,18 +36,12 @@ export function createCapacitorPlatform(events: EventTarget = document): Platfor
   // app never closes by itself. A key that no listener suppresses gets the same.
   const backListeners: ((event: BackKeyEvent) => void)[] = [];
   const onBack = ({ canGoBack }: { canGoBack: boolean }) => {
-    let suppressed = false;
-    const event: BackKeyEvent = {
-      preventDefault: () => {
-        suppressed = true;
-      },
-    };
-    for (const listener of backListeners) listener(event);
-    if (!suppressed && canGoBack) history.back();
+    if (!dispatchBackKey(backListeners) && canGoBack) history.back();
   };
 
   return {
     hasBridge: true,
+    os,
 
     onReady(listener) {
       ready.then(() => listener());
@@ -64,18 +60,8 @@ export function createCapacitorPlatform(events: EventTarget = document): Platfor
     alert(message, onDismiss, title, button) {
       Dialog.alert({ message, title, buttonTitle: button }).then(() => onDismiss(), nothing);
     },
-    // The plugin's confirmation has two buttons, cancel then ok; a one-button one is an alert.
-    confirm(message, onResult, title, buttons) {
-      const [first, second, ...more] = buttons;
-      if (first === undefined || more.length > 0) {
-        throw new RangeError(
-          `A confirmation on the phone takes one or two button labels, not ${buttons.length}.`,
-        );
-      }
-      if (second === undefined) {
-        Dialog.alert({ message, title, buttonTitle: first }).then(() => onResult(1), nothing);
-        return;
-      }
+    // The plugin's confirmation has two buttons, cancel then ok.
+    confirm(message, onResult, title, [first, second]) {
       Dialog.confirm({ message, title, cancelButtonTitle: first, okButtonTitle: second }).then(
         ({ value }) => onResult(value ? 2 : 1),
         nothing,

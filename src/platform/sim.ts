@@ -2,6 +2,7 @@
 // development, demos and the screen tests, and records what it did in `window.__sim.events`. It never
 // writes to the console, which carries the game's own log lines only.
 import './sim.css';
+import { dispatchBackKey } from './backKey';
 import { createSimAds } from './sim/ads';
 import { createBar } from './sim/bar';
 import { createDialogs } from './sim/dialogs';
@@ -80,14 +81,7 @@ export function createSimPlatform(search: string): Platform {
       return;
     }
     // Without a listener, or when none suppresses it, the back key leaves the app.
-    let suppressed = false;
-    const event: BackKeyEvent = {
-      preventDefault: () => {
-        suppressed = true;
-      },
-    };
-    for (const listener of backListeners) listener(event);
-    if (!suppressed) leave();
+    if (!dispatchBackKey(backListeners)) leave();
   };
 
   const pressReady = () => {
@@ -95,15 +89,24 @@ export function createSimPlatform(search: string): Platform {
   };
   const bar = createBar(notices, pressReady, pressKey);
   bar.setReady(options.ready === 'never' ? 'never' : 'waiting');
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.repeat) pressKey('back');
-  });
+  // Escape is the back key and nothing else: taken before the page sees it, so it never closes a dialog
+  // of the page's own.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      if (!event.repeat) pressKey('back');
+    },
+    { capture: true },
+  );
 
   const showDialog = createDialogs();
   const deviceId = madeUpDeviceId();
 
   return {
     hasBridge: true,
+    os: 'android',
 
     onReady(listener) {
       if (isReady) {
@@ -128,10 +131,9 @@ export function createSimPlatform(search: string): Platform {
       showDialog({ title, message, buttons: [button], onAnswer: () => onDismiss() });
     },
     confirm(message, onResult, title, buttons) {
-      if (buttons.length === 0) throw new RangeError('A confirmation needs at least one button label.');
       if (!isReady) return;
       record({ type: 'dialog.confirm', message, title, buttons: [...buttons] });
-      showDialog({ title, message, buttons, onAnswer: onResult });
+      showDialog({ title, message, buttons, onAnswer: (position) => onResult(position === 1 ? 1 : 2) });
     },
 
     toast(text, onSuccess, onFailure) {

@@ -1,6 +1,7 @@
 // What the game needs of the phone, and nothing more. Three implementations
 // (web.ts, sim.ts, capacitor.ts) provide all of it; index.ts picks one at start.
 // Every call returns at once; results come back to callbacks or promises.
+import type { PhoneOs } from '../settings';
 
 /** The three AdMob formats the game uses. */
 export type AdKind = 'banner' | 'interstitial' | 'rewarded';
@@ -39,6 +40,8 @@ export type LifecycleEvent = 'pause' | 'resume' | 'menukey' | 'searchkey';
 export interface Platform {
   /** Whether the link to the phone's native services is present. */
   readonly hasBridge: boolean;
+  /** The phone whose AdMob app serves the ads; the simulator and a plain browser stand in for Android. */
+  readonly os: PhoneOs;
 
   /** The platform-ready event, delivered once per start; a plain browser never delivers it. */
   onReady(listener: () => void): void;
@@ -52,12 +55,12 @@ export interface Platform {
 
   /** Native message dialog with one button; `onDismiss` runs when the player dismisses it. */
   alert(message: string, onDismiss: () => void, title: string, button: string): void;
-  /** Native confirmation; `onResult` gets the 1-based position of the pressed button. */
+  /** Native confirmation with two buttons; `onResult` gets the 1-based position of the pressed one. */
   confirm(
     message: string,
-    onResult: (position: number) => void,
+    onResult: (position: 1 | 2) => void,
     title: string,
-    buttons: readonly string[],
+    buttons: readonly [string, string],
   ): void;
   /** A short toast at the top of the screen. */
   toast(text: string, onSuccess: (result: string) => void, onFailure: (error: string) => void): void;

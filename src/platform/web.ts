@@ -14,6 +14,7 @@ const noAdNetwork = () => Promise.reject(new Error('There is no ad network in a 
 
 export const webPlatform: Platform = {
   hasBridge: false,
+  os: 'android',
   onReady: nothing,
   onLifecycle: nothing,
   onBackKey: nothing,

@@ -1,6 +1,7 @@
 // The share panel: a floating panel over a dimming cover, opened by a tap on the share icon.
 // Built and partly bound with the screen; the two tap gestures are bound at screen-ready.
 import './panel.css';
+import type { Board } from '../game/board';
 import type { Platform } from '../platform/types';
 import type { Settings } from '../settings';
 import { onTap } from '../shell/tap';
@@ -11,13 +12,13 @@ import { createOverlay } from './overlay';
 export interface SharePanelDeps {
   readonly platform: Platform;
   readonly settings: Settings;
-  readonly shareIcon: HTMLElement;
   readonly showMessage: (text: string) => void;
   readonly showInterstitialFunc: () => void;
 }
 
-export function createSharePanel(home: HTMLElement, deps: SharePanelDeps): { onScreenReady(): void } {
-  const { panel, cover, closeLink, buttons } = buildPanel(home);
+/** Builds the panel into the board's content area and binds its presses; the taps wait for screen-ready. */
+export function createSharePanel(board: Board, deps: SharePanelDeps): { bindTapGestures(): void } {
+  const { panel, cover, closeLink, buttons } = buildPanel(board.home);
   const { doOverlayOpen4, doOverlayClose4 } = createOverlay(panel, cover);
   const actions = createActions(deps);
 
@@ -27,8 +28,8 @@ export function createSharePanel(home: HTMLElement, deps: SharePanelDeps): { onS
   buttons.aboutid.addEventListener('click', actions.aboutid);
 
   return {
-    onScreenReady() {
-      onTap(deps.shareIcon, () => {
+    bindTapGestures() {
+      onTap(board.shareIcon, () => {
         console.log('ok 3');
         doOverlayOpen4();
       });

@@ -1,10 +1,11 @@
-// Start-up: builds the start-up object `app`, whose platform-ready sequence starts the ad service once
+// Start-up, after the build: the screen-ready work with the loading overlay, the fast-tap shim at
+// screen-loaded, and the start-up object `app`, whose platform-ready sequence starts the ad service once
 // and then takes over the phone's lifecycle events and its back key.
 import type { BackKeyEvent, Platform } from '../platform/types';
 import { createDeferred } from './deferred';
 import { attachFastTap } from './fastTap';
-import type { OverlayOptions } from './overlay';
-import { onScreenLoaded } from './screen';
+import { type OverlayOptions, startLoadingOverlay } from './overlay';
+import { onScreenLoaded, onScreenReady } from './screen';
 
 /** The loading overlay started at screen-ready. */
 export const screenReadyOverlay: OverlayOptions = {
@@ -23,6 +24,33 @@ const exitConfirmation = {
   /** The 1-based position of "Exit?". */
   exitPosition: 2,
 } as const;
+
+export interface StartupWork {
+  /** The screen's own work at screen-ready, the first game first; the loading overlay follows it. */
+  readonly screenReady: () => void;
+  /** The ad service's start, for the framework-ready step. */
+  readonly initAds: () => void;
+}
+
+/**
+ * Registers the moments that follow the build on the screen `root` and makes `app`, its platform-ready
+ * listener registered. The game is playable from screen-ready on, whatever becomes of the platform.
+ */
+export function startUp(platform: Platform, root: HTMLElement, work: StartupWork): App {
+  onScreenReady(() => {
+    work.screenReady();
+    startLoadingOverlay(document.body, screenReadyOverlay);
+  });
+  onScreenLoaded(() => {
+    attachFastTap(root);
+  });
+  // A touch listener is what lets a control take its :active look while a finger rests on it.
+  root.addEventListener('touchstart', () => {}, { passive: true });
+
+  const app = createStartup(platform, work.initAds);
+  app.initialize();
+  return app;
+}
 
 /** The start-up flags, read-only; none of them is ever set back. */
 export interface StartupState {
@@ -46,19 +74,13 @@ const onResume = () => {};
 const onMenuKeyDown = () => {};
 const onSearchKeyDown = () => {};
 
-export function createStartup(platform: Platform, root: HTMLElement, initAds: () => void): App {
-  onScreenLoaded(() => {
-    attachFastTap(root);
-  });
-  // A touch listener is what lets a control take its :active look while a finger rests on it.
-  root.addEventListener('touchstart', () => {}, { passive: true });
-
+export function createStartup(platform: Platform, initAds: () => void): App {
   const deviceReadyDeferred = createDeferred();
   let isPlatformReady = false;
   let resourcesReady = false;
   let deviceUUID: string | undefined;
 
-  const confirmCallback = (position: number) => {
+  const confirmCallback = (position: 1 | 2) => {
     if (position === exitConfirmation.exitPosition) platform.exitApp();
   };
   // Every press asks again: nothing records that a confirmation is already up.

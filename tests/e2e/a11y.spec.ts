@@ -96,6 +96,8 @@ test.describe('axe finds no serious fault', () => {
   for (const [name, reach, excepted] of states) {
     test(name, async ({ page }) => {
       await openGame(page);
+      // The overlay's fade-out would be measured half-faded, which is neither the overlay nor the screen.
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
       await reach(page);
       expect(await seriousFaults(page, excepted)).toEqual([]);
     });

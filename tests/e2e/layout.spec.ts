@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 import { openGame } from './helpers';
 
 test('box shading: corner and centre boxes grey, edge-middle boxes white', async ({ page }) => {
@@ -26,13 +27,46 @@ for (const width of [320, 360, 412]) {
     const box = await page.locator('#q80 img').boundingBox();
     expect(box?.width).toBe(30);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
-    if (width >= 360) {
-      const levels = await page.locator('#sel6').boundingBox();
-      const newButton = await page.locator('#shownew').boundingBox();
-      expect(levels?.y, 'the level row stays on one line').toBe(newButton?.y);
-    }
+    const levels = await page.locator('#sel6').boundingBox();
+    const newButton = await page.locator('#shownew').boundingBox();
+    expect(levels?.y, 'the level row stays on one line').toBe(newButton?.y);
+    expect((levels?.x ?? 0) + (levels?.width ?? 0)).toBeLessThanOrEqual(width);
+
+    // The instructions keep a margin on both sides and cannot be selected, like the rest of the screen.
+    await page.locator('#showinfo').click();
+    const dialog = await page.locator('#message-dialog').boundingBox();
+    expect(dialog?.x).toBeGreaterThanOrEqual(16);
+    expect((dialog?.x ?? 0) + (dialog?.width ?? 0)).toBeLessThanOrEqual(width - 16);
+    expect(await page.locator('#message-dialog-text').evaluate((p) => getComputedStyle(p).userSelect)).toBe(
+      'none',
+    );
   });
 }
+
+test('the info picture shows at its own size, a 3x picture of 30 px', async ({ page }) => {
+  await openGame(page);
+  const info = page.locator('#showinfo img');
+  await expect.poll(() => info.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  expect(await info.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width])).toEqual([30, 30]);
+});
+
+test.describe('at a fractional pixel ratio', () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+  test('the picker row shows no seams between its cells', async ({ page }) => {
+    await openGame(page);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const box = await page.locator('.picker').boundingBox();
+    // The top 5 px of the row are background only (3 px inside the cell, 2 px around the picture); the
+    // clip keeps a pixel clear of the frame on every side.
+    const shot = await page.screenshot({
+      clip: { x: (box?.x ?? 0) + 1, y: (box?.y ?? 0) + 1, width: (box?.width ?? 0) - 2, height: 3 },
+    });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const darkest = Math.min(...data.filter((_, i) => i % info.channels < 3));
+    expect(darkest).toBeGreaterThanOrEqual(0xdd);
+  });
+});
 
 test('from 768 px wide, board rows and the picker row are 80 px tall', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 1024 });
@@ -48,7 +82,8 @@ test('the share icon sits at the top left, 2 px in, and scrolls with the content
   expect(await icon.boundingBox()).toMatchObject({ x: 7, y: 5, width: 20, height: 20 });
   await page.locator('#home').evaluate((home) => home.scrollTo(0, 20));
   expect((await icon.boundingBox())?.y).toBe(-15);
-  // New keeps the scroll position.
-  await page.locator('#shownew').click();
+  // New keeps the scroll position. A press where the button is: a locator's click would scroll it first.
+  const newButton = await page.locator('#shownew').boundingBox();
+  await page.mouse.click((newButton?.x ?? 0) + 5, (newButton?.y ?? 0) + 5);
   expect(await page.locator('#home').evaluate((home) => home.scrollTop)).toBe(20);
 });

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { expect, type Page, test } from '@playwright/test';
 import fc from 'fast-check';
+import { mulberry32 } from '../../tools/bank/random';
 
 /**
  * A press as the run asks for it, on one control `times` times in a row (a double press, a triple one);
@@ -214,16 +215,8 @@ function check(model: Model, seen: Seen): void {
 
 /** Makes the page's draws follow `seed`, so that a failing run replays as it was. */
 async function seedDraws(page: Page, seed: number): Promise<void> {
-  await page.addInitScript((seed) => {
-    let state = seed >>> 0;
-    Math.random = () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
+  // The bank tools' own generator, which holds nothing from outside its body.
+  await page.addInitScript(`Math.random = (${mulberry32})(${seed});`);
 }
 
 test('random presses keep the count, the board and the message line true to the game', async ({

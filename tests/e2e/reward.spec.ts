@@ -6,13 +6,14 @@ const notice = (page: Page) => page.locator('#sim-dialog');
 
 const alerts = async (page: Page) => (await simEvents(page)).filter((event) => event.type === 'dialog.alert');
 
-/** The simulator with the platform ready, under the page clock. */
+/** The simulator with the platform ready, under the page clock, which then moves only when told to. */
 async function openPhone(page: Page): Promise<string[]> {
   await page.clock.install();
   const lines = consoleLines(page);
   await openGame(page, '?device=sim');
   await page.clock.runFor(2_000);
   await expect.poll(() => lines.includes('ok, it fired')).toBe(true);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   return lines;
 }
 
@@ -34,17 +35,18 @@ test('level 4 starts its game at once under the notice; dismissing it asks for o
   await expect(notice(page)).toContainText('Reward Ad');
   expect(await adSteps(page, 'rewarded')).toEqual([]);
 
+  // The paused clock runs each simulated load and show (50 ms each) only when told to.
   await notice(page).getByText('OK then').click();
-  await page.clock.runFor(1_000);
-  expect(await adSteps(page, 'rewarded')).toEqual(['ad.create', 'ad.load ok', 'ad.show ok']);
+  await page.clock.runFor(100);
+  await expect.poll(() => adSteps(page, 'rewarded')).toEqual(['ad.create', 'ad.load ok', 'ad.show ok']);
   await page.locator('.sim-ad-close').click();
   expect(lines.at(-1)).toBe('rewarded dismissed');
   await expect(openCells(page)).toHaveCount(54);
 
-  // Shown once more 115,300,000 ms after the first show, and never a third time.
-  await page.clock.runFor(REWARDED_DELAY - 1_100);
+  // Shown once more 115,300,000 ms after the first show completed, and never a third time.
+  await page.clock.runFor(REWARDED_DELAY - 1);
   expect(await adSteps(page, 'rewarded')).toHaveLength(4);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(1 + 100);
   expect(await adSteps(page, 'rewarded')).toEqual([
     'ad.create',
     'ad.load ok',

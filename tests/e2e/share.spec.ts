@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { resolveSettings } from '../../src/settings';
+import { loadSettings } from '../../tools/settings';
 import { consoleLines, openGame, simEvents } from './helpers';
 
 // The build reads the same environment.
-const settings = resolveSettings(process.env);
+const settings = loadSettings();
 
 const panel = (page: Page) => page.locator('#shareid-content');
 const cover = (page: Page) => page.locator('.share-cover');

@@ -1,10 +1,11 @@
 // The device simulator's own behaviour: its options, its panels and its keys.
 import { expect, type Page, test } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim';
-import { resolveSettings } from '../../src/settings';
+import { loadSettings } from '../../tools/settings';
 import { consoleLines, openGame, openReady, simEvents } from './helpers';
 
-const settings = resolveSettings(process.env);
+const settings = loadSettings();
+const { units } = settings.admob.android;
 
 const ofType = async (page: Page, type: SimEvent['type']) =>
   (await simEvents(page)).filter((event) => event.type === type);
@@ -88,6 +89,28 @@ test.describe('the back key', () => {
   });
 });
 
+test("Escape is the back key and nothing else, and the bar stays pressable over the game's own dialog", async ({
+  page,
+}) => {
+  await openReady(page);
+  await page.locator('#showinfo').click();
+  const instructions = page.locator('#message-dialog');
+  await expect(instructions).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toContainText('Exiting?');
+  await dialogButton(page, 'Cancel').click();
+  await expect(instructions).toBeVisible();
+  await page.locator('#sim-menu').click();
+  expect(await ofType(page, 'key')).toEqual([
+    { type: 'key', key: 'back' },
+    { type: 'key', key: 'menu' },
+  ]);
+  await instructions.getByRole('button', { name: 'OK' }).click();
+  await expect(instructions).toBeHidden();
+  await page.locator('#sim-search').click();
+  expect(await ofType(page, 'key')).toHaveLength(3);
+});
+
 test('the lifecycle keys are recorded as they are pressed', async ({ page }) => {
   await openReady(page);
   for (const key of ['menu', 'search', 'pause', 'resume']) await page.locator(`#sim-${key}`).click();
@@ -156,12 +179,12 @@ test('a full-screen ad and the banner close with their own buttons, each dismiss
   page,
 }) => {
   const lines = await openReady(page);
-  await expect(page.locator('#sim-banner')).toContainText(settings.bannerUnitId);
+  await expect(page.locator('#sim-banner')).toContainText(units.banner);
   await openSharePanel(page);
   await page.locator('#rateid').click();
   const ad = page.locator('.sim-ad');
   await expect(ad).toContainText('Interstitial');
-  await expect(ad).toContainText(settings.interstitialUnitId);
+  await expect(ad).toContainText(units.interstitial);
   await ad.locator('.sim-ad-close').click();
   await expect(ad).toHaveCount(0);
   await page.locator('#sim-store .sim-close').click();
@@ -171,6 +194,14 @@ test('a full-screen ad and the banner close with their own buttons, each dismiss
   const dismissals = (await ofType(page, 'ad.dismiss')).map((e) => e.type === 'ad.dismiss' && e.kind);
   expect(dismissals).toEqual(['interstitial', 'banner']);
   await expect.poll(() => lines.slice(-2)).toEqual(['interstitial dismissed', 'banner dismissed']);
+});
+
+test('an ad client that was never started serves nothing', async ({ page }) => {
+  await openGame(page, '?device=sim&ready=never');
+  await openSharePanel(page);
+  await page.locator('#sharebutton').tap();
+  await expect.poll(() => ofType(page, 'ad.load')).toEqual([expect.objectContaining({ outcome: 'fail' })]);
+  await expect(page.locator('.sim-ad')).toHaveCount(0);
 });
 
 test.describe('ad outcomes', () => {

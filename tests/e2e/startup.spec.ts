@@ -4,18 +4,20 @@ import { adSteps, consoleLines, openCells, openGame, simEvents } from './helpers
 /** Waits until the platform-ready sequence has ended. */
 const platformReady = (lines: string[]) => expect.poll(() => lines.includes('ok, it fired')).toBe(true);
 
-/** Holds every picture back until the returned function is called. */
-async function holdPictures(page: Page): Promise<() => void> {
+/** Holds back every file whose address matches until the returned function is called. */
+async function hold(page: Page, files: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/assets/*.png', async (route) => {
+  await page.route(files, async (route) => {
     await released;
     await route.continue();
   });
   return release;
 }
+
+const holdPictures = (page: Page) => hold(page, '**/assets/*.png');
 
 test('in a plain browser the game plays, with no start-up lines, no banner and no confirmation', async ({
   page,
@@ -53,7 +55,7 @@ test('a banner that fails to load leaves start-up going and the run without a ba
   await openGame(page, '?device=sim&bannerload=fail');
   await platformReady(lines);
   expect(lines).toContain('have set resources ready true');
-  expect(await adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load fail']);
+  await expect.poll(() => adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load fail']);
   await expect(page.locator('#sim-banner')).toBeHidden();
 });
 
@@ -141,4 +143,37 @@ test('the loading overlay comes over the first game and goes once the pictures a
   await expect(bar).toHaveCSS('background-color', 'rgb(239, 239, 239)');
   release();
   await expect(overlay).toHaveCount(0);
+});
+
+test("the first game is drawn while the platform's code is still on its way, and screen-loaded waits for its pictures", async ({
+  page,
+}) => {
+  const releaseSimulator = await hold(page, '**/assets/sim-*.js');
+  const releaseEmptyCell = await hold(page, '**/assets/0.png');
+  await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
+  await expect(openCells(page)).toHaveCount(51);
+  await page.locator('.pick[data-digit="5"]').dispatchEvent('click');
+  await expect(page.locator('#txt')).toHaveText('Number selected (5). Select above.');
+  releaseSimulator();
+  await expect(page.locator('#sim-bar')).toBeVisible();
+  // The empty cells' picture is the first game's: the fast-tap shim waits for it.
+  await expect(page.locator('#home')).not.toHaveCSS('touch-action', 'manipulation');
+  releaseEmptyCell();
+  await expect(page.locator('#home')).toHaveCSS('touch-action', 'manipulation');
+});
+
+test("when the platform's code cannot load, the game plays on as in a plain browser", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/assets/sim-*.js', (route) => route.abort());
+  const lines = consoleLines(page);
+  await openGame(page, '?device=sim');
+  await expect.poll(() => errors.length).toBe(1);
+  await page.locator('.pick[data-digit="5"]').click();
+  await expect(page.locator('#txt')).toHaveText('Number selected (5). Select above.');
+  await page.locator('#shareid').tap();
+  await page.locator('#rateid').click();
+  await expect(page.locator('#sim-bar, #sim-store, .sim-ad')).toHaveCount(0);
+  // The share icon's own line, and none of the platform-ready sequence.
+  expect(lines).toEqual(['ok 3']);
 });

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAds, INTERSTITIAL_RESHOW_MS, REWARDED_RESHOW_MS } from '../../src/ads/ads';
 import type { Ad, AdKind, Platform } from '../../src/platform/types';
-import { defaultSettings, type Settings } from '../../src/settings';
+import type { AdUnits } from '../../src/settings';
 
-const settings: Settings = {
-  ...defaultSettings,
-  bannerUnitId: 'unit-banner',
-  interstitialUnitId: 'unit-interstitial',
-  rewardedUnitId: 'unit-rewarded',
+const units: AdUnits = {
+  banner: 'unit-banner',
+  interstitial: 'unit-interstitial',
+  rewarded: 'unit-rewarded',
 };
 
 /** How long each fake load or show takes, so that recorded times show what a timer counted from. */
@@ -95,7 +94,7 @@ it('keeps the re-show delays at 19 min 10 s and 32 h 1 min 40 s', () => {
 describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
   it('loads, shows, and once more exactly the delay after the first show completed; never a third time', async () => {
     const { platform, made } = fakePlatform();
-    createAds(platform, settings)[call]();
+    createAds(platform, units)[call]();
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ kind, unitId, steps: ['load@0'] });
 
@@ -128,7 +127,7 @@ describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
       const { platform, made } = fakePlatform({
         fails: (index, step, nth) => index === 0 && step === fails.step && nth === fails.nth,
       });
-      const ads = createAds(platform, settings);
+      const ads = createAds(platform, units);
       ads[call]();
       await vi.advanceTimersByTimeAsync(10 * delay);
       expect(made[0]?.steps.map((entry) => entry.split('@')[0])).toEqual(steps);
@@ -143,7 +142,7 @@ describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
 
   it('writes its dismiss line on each dismissal, the second showing included', async () => {
     const { platform, made } = fakePlatform();
-    createAds(platform, settings)[call]();
+    createAds(platform, units)[call]();
     await vi.advanceTimersByTimeAsync(2 * STEP);
     made[0]?.dismiss();
     await vi.advanceTimersByTimeAsync(delay + 2 * STEP);
@@ -153,7 +152,7 @@ describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
 
   it('does nothing at all without the platform bridge', async () => {
     const { platform, made } = fakePlatform({ hasBridge: false });
-    createAds(platform, settings)[call]();
+    createAds(platform, units)[call]();
     await vi.advanceTimersByTimeAsync(10 * delay);
     expect(made).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
@@ -168,7 +167,7 @@ it('runs overlapping requests each on its own ad object, chain and timer', async
     fails: (index, step, nth) =>
       (index === 1 && step === 'load') || (index === 3 && step === 'show' && nth === 1),
   });
-  const ads = createAds(platform, settings);
+  const ads = createAds(platform, units);
   for (let i = 0; i < 4; i++) {
     ads.showInterstitialFunc();
     await vi.advanceTimersByTimeAsync(1000);
@@ -187,7 +186,7 @@ it('runs overlapping requests each on its own ad object, chain and timer', async
 describe('initAds', () => {
   it('starts the client without waiting for it and shows the banner once, with no timer and no bridge test', async () => {
     const { platform, made, startClient } = fakePlatform({ hasBridge: false });
-    createAds(platform, settings).initAds();
+    createAds(platform, units).initAds();
     expect(startClient).toHaveBeenCalledTimes(1);
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ kind: 'banner', unitId: 'unit-banner', steps: ['load@0'] });
@@ -202,7 +201,7 @@ describe('initAds', () => {
 
   it('shows no banner when its load fails', async () => {
     const { platform, made } = fakePlatform({ fails: () => true });
-    createAds(platform, settings).initAds();
+    createAds(platform, units).initAds();
     await vi.advanceTimersByTimeAsync(REWARDED_RESHOW_MS);
     expect(made[0]?.steps).toEqual(['load@0']);
     expect(log).not.toHaveBeenCalled();
@@ -218,7 +217,7 @@ describe('initAds', () => {
     { start: () => Promise.reject(new Error('no client')), how: 'rejects' },
   ])('still asks for the banner when the start $how', async ({ start }) => {
     const { platform, made } = fakePlatform({ start });
-    expect(() => createAds(platform, settings).initAds()).not.toThrow();
+    expect(() => createAds(platform, units).initAds()).not.toThrow();
     await vi.advanceTimersByTimeAsync(2 * STEP);
     expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
   });

@@ -40,6 +40,10 @@ const sharedPair = (() => {
   throw new Error('the bank shares completions');
 })();
 
+// A level 4 puzzle that keeps every rule of the bank but needs hidden singles only once.
+const EASY_LEVEL_4 =
+  '905403d8d9d6b5a708d418d9e67392b5e1a063e4e6b71 925463718847192536136875492592748163418356927673921854354217689781639245269584371';
+
 describe('the bank checker', () => {
   it('passes the committed bank', () => {
     expect(auditBank(good)).toEqual({ problems: [], entries: 600 });
@@ -102,6 +106,18 @@ describe('the bank checker', () => {
     ['another entry at the longest run', changed({ 545: lineAt(546) }), { line: 545, rule: 'longest run' }],
     ['the shortest entry elsewhere', changed({ 510: lineAt(509) }), { line: 510, rule: 'shortest' }],
     [
+      'a level 4 puzzle easier than the median of level 3',
+      changed({ 364: EASY_LEVEL_4 }),
+      {
+        line: 364,
+        index: 363,
+        rule: 'rising difficulty',
+        detail: expect.stringMatching(
+          /^this level 4 puzzle grades hidden single ×1, below the median of level 3/,
+        ),
+      },
+    ],
+    [
       'one pattern of boxes in level 3',
       changed(Object.fromEntries(Array.from({ length: 99 }, (_, i) => [202 + i, lineAt(202)]))),
       { rule: 'box patterns' },
@@ -114,6 +130,12 @@ describe('the bank checker', () => {
   ];
   it.each(cases)('names %s', (_, text, expected) => {
     expect(auditBank(text).problems).toContainEqual(expect.objectContaining(expected));
+  });
+
+  it('finds nothing but the rising difficulty wrong with an easy level 4 puzzle', () => {
+    expect(auditBank(changed({ 364: EASY_LEVEL_4 })).problems.map(({ rule }) => rule)).toEqual([
+      'rising difficulty',
+    ]);
   });
 
   it('reports every malformed line and goes on checking the others', () => {
@@ -134,6 +156,6 @@ describe('the bank checker', () => {
     expect(broken.stderr).toContain('line 10 (entry 9): unique: the puzzle has more than one completion');
     const ok = run('src/game/bank.txt');
     expect(ok.status).toBe(0);
-    expect(ok.stdout).toMatch(/^bank ok: 600 entries, all unique, in \d+ ms\n$/);
+    expect(ok.stdout).toMatch(/^bank ok: 600 entries, all unique, levels rising, in \d+ ms\n$/);
   });
 });

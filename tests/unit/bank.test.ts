@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BLOCK_SIZE, decode, draw, entryAt, type Level, parseBank } from '../../src/game/bank';
+import { BLOCK_SIZE, decode, draw, type Level, parseBank } from '../../src/game/bank';
 import { encode } from '../../tools/bank/encode';
-import { packBank } from '../../tools/bank/pack';
 import { mulberry32 } from '../../tools/bank/random';
 import { FIXED } from '../../tools/bank/rules';
 
-const file = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
-const bank = packBank(file);
+const bank = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
 const stored = (index: number): string => FIXED.find((entry) => entry.index === index)?.puzzle ?? '';
 const zeros = (n: number): string => '0'.repeat(n);
 
@@ -92,14 +90,6 @@ describe('parseBank', () => {
   });
 });
 
-describe('entryAt', () => {
-  it('gives every entry its stored puzzle and its stored solution, rebuilt from the packed form', () => {
-    file.sudokulist.forEach((puzzle, r) => {
-      expect(entryAt(bank, r)).toEqual({ puzzle, solution: file.solutionlist[r] });
-    });
-  });
-});
-
 describe('draw', () => {
   const levels: Level[] = [1, 2, 3, 4, 5, 6];
 
@@ -112,8 +102,8 @@ describe('draw', () => {
     ] as const) {
       const drawn = draw(bank, level, () => r);
       expect(drawn.index).toBe(first + u);
-      expect(drawn.puzzle).toBe(decode(file.sudokulist[drawn.index] ?? ''));
-      expect(drawn.solution).toBe(file.solutionlist[drawn.index]);
+      expect(drawn.puzzle).toBe(decode(bank.sudokulist[drawn.index] ?? ''));
+      expect(drawn.solution).toBe(bank.solutionlist[drawn.index]);
     }
   });
 

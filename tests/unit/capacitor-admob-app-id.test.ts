@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, resolveSettings } from '../../src/settings';
+import { defaultSettings } from '../../src/settings';
 import { googleSkAdNetwork, withAdMobAppId, withAdMobPlistEntries } from '../../tools/capacitor/admob';
 
-const testAppId = defaultSettings.admobAppId;
+const testAppId = defaultSettings.admob.android.appId;
+const iosTestAppId = defaultSettings.admob.ios.appId;
 
 // The application element of the manifest that `cap add android` writes, cut down.
 const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -40,15 +41,6 @@ describe('the AdMob app id in the Android manifest', () => {
   it('refuses a manifest without an application element', () => {
     expect(() => withAdMobAppId('<manifest />', testAppId)).toThrow(/no application element/);
   });
-
-  it('is the test app unless the build gives a well-formed one', () => {
-    expect(resolveSettings({}).admobAppId).toBe(testAppId);
-    expect(resolveSettings({ MARROWIND_ADMOB_APP_ID: realId }).admobAppId).toBe(realId);
-    // A unit id (slash) is a common mix-up with the app id (tilde).
-    expect(() =>
-      resolveSettings({ MARROWIND_ADMOB_APP_ID: 'ca-app-pub-1234567890123456/9876543210' }),
-    ).toThrow(/MARROWIND_ADMOB_APP_ID="ca-app-pub-1234567890123456\/9876543210" is not an AdMob app id/);
-  });
 });
 
 // The outermost dictionary of the Info.plist that `cap add ios` writes, cut down.
@@ -69,19 +61,19 @@ const network = (id: string) => `<dict><key>SKAdNetworkIdentifier</key><string>$
 
 describe('the AdMob app id in Info.plist', () => {
   it("is added with Google's SKAdNetwork identifier to the outermost dictionary, and a second run changes nothing", () => {
-    const once = withAdMobPlistEntries(plist, testAppId);
+    const once = withAdMobPlistEntries(plist, iosTestAppId);
     expect(once).toBe(
       plist.replace(
         '</dict>\n</plist>',
-        `\t<key>GADApplicationIdentifier</key>\n\t<string>${testAppId}</string>\n` +
+        `\t<key>GADApplicationIdentifier</key>\n\t<string>${iosTestAppId}</string>\n` +
           `\t<key>SKAdNetworkItems</key>\n\t<array>\n\t\t${network(googleSkAdNetwork)}\n\t</array>\n</dict>\n</plist>`,
       ),
     );
-    expect(withAdMobPlistEntries(once, testAppId)).toBe(once);
+    expect(withAdMobPlistEntries(once, iosTestAppId)).toBe(once);
   });
 
   it('replaces an id already there and keeps the other network identifiers, adding only its own', () => {
-    const before = withAdMobPlistEntries(plist, testAppId).replace(googleSkAdNetwork, 'other.skadnetwork');
+    const before = withAdMobPlistEntries(plist, iosTestAppId).replace(googleSkAdNetwork, 'other.skadnetwork');
     const updated = withAdMobPlistEntries(before, realId);
     expect(updated.match(/GADApplicationIdentifier/g)).toHaveLength(1);
     expect(updated).toContain(`<string>${realId}</string>`);
@@ -92,11 +84,13 @@ describe('the AdMob app id in Info.plist', () => {
   });
 
   it('fills an empty list of network identifiers, and refuses a file with no dictionary', () => {
-    const empty = withAdMobPlistEntries(plist, testAppId).replace(
+    const empty = withAdMobPlistEntries(plist, iosTestAppId).replace(
       /<array>\s*<dict>[\s\S]*?<\/array>/,
       '<array/>',
     );
-    expect(withAdMobPlistEntries(empty, testAppId)).toBe(withAdMobPlistEntries(plist, testAppId));
-    expect(() => withAdMobPlistEntries('<plist version="1.0"></plist>', testAppId)).toThrow(/no dictionary/);
+    expect(withAdMobPlistEntries(empty, iosTestAppId)).toBe(withAdMobPlistEntries(plist, iosTestAppId));
+    expect(() => withAdMobPlistEntries('<plist version="1.0"></plist>', iosTestAppId)).toThrow(
+      /no dictionary/,
+    );
   });
 });

@@ -97,24 +97,10 @@ beforeEach(() => {
 });
 
 describe('dialogs', () => {
-  it('a one-button confirmation is an alert that answers 1; no or too many labels are refused', async () => {
-    fake.Dialog.alert.mockResolvedValue(undefined);
-    const platform = createCapacitorPlatform(bridge);
-    const results: number[] = [];
-    platform.confirm('Sure?', (pressed) => results.push(pressed), 'Title', ['OK']);
-    await settle();
-    expect(fake.Dialog.alert).toHaveBeenCalledWith({ message: 'Sure?', title: 'Title', buttonTitle: 'OK' });
-    expect(results).toEqual([1]);
-
-    expect(() => platform.confirm('m', () => {}, 't', [])).toThrow(RangeError);
-    expect(() => platform.confirm('m', () => {}, 't', ['a', 'b', 'c'])).toThrow(RangeError);
-    expect(fake.Dialog.confirm).not.toHaveBeenCalled();
-  });
-
   it('a failed alert never runs its dismissal handler', async () => {
     fake.Dialog.alert.mockRejectedValue(new Error('App is finishing'));
     const dismissed: string[] = [];
-    createCapacitorPlatform(bridge).alert(
+    createCapacitorPlatform('android', bridge).alert(
       'Watch an ad',
       () => dismissed.push('dismissed'),
       'Reward Ad',
@@ -134,7 +120,7 @@ describe('the back key', () => {
     ({ canGoBack, back }) => {
       const history = { back: vi.fn() };
       vi.stubGlobal('history', history);
-      const platform = createCapacitorPlatform(bridge);
+      const platform = createCapacitorPlatform('android', bridge);
       expect(fake.App.addListener).not.toHaveBeenCalledWith('backButton', expect.anything());
       platform.onBackKey(() => {});
       fake.emit('backButton', { canGoBack });
@@ -148,7 +134,7 @@ describe('the back key', () => {
 describe('links and sharing', () => {
   it('a store link the launcher fails on falls back to the store web page', async () => {
     fake.AppLauncher.openUrl.mockRejectedValue(new Error('Must provide a url to open'));
-    createCapacitorPlatform(bridge).openStore('market://details?id=com.example.game');
+    createCapacitorPlatform('android', bridge).openStore('market://details?id=com.example.game');
     await settle();
     expect(fake.Browser.open.mock.calls.map(([options]) => options.url)).toEqual([
       'https://play.google.com/store/apps/details?id=com.example.game',
@@ -159,7 +145,7 @@ describe('links and sharing', () => {
     fake.Share.share.mockRejectedValue(new Error('Must provide a URL or Message or files'));
     fake.Browser.open.mockRejectedValue(new Error('Unable to display URL'));
     fake.App.exitApp.mockRejectedValue(new Error('not implemented'));
-    const platform = createCapacitorPlatform(bridge);
+    const platform = createCapacitorPlatform('android', bridge);
     platform.share('Cool app', 'Sudoku');
     platform.openBrowser('https://example.com/privacy');
     platform.exitApp();
@@ -169,7 +155,7 @@ describe('links and sharing', () => {
 });
 
 describe('ads', () => {
-  const ads = () => createCapacitorPlatform(bridge).ads;
+  const ads = () => createCapacitorPlatform('android', bridge).ads;
 
   it.each([
     { start: 'succeeds', banner: 'resolved' },

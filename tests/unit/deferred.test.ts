@@ -45,8 +45,8 @@ describe('createDeferred', () => {
   });
 
   it('reports a piece of work that throws on its own and runs the rest', () => {
-    const reported: (() => void)[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((report) => reported.push(report));
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
     const ran: string[] = [];
     const fault = new Error('faulty work');
     const signal = createDeferred();
@@ -58,7 +58,7 @@ describe('createDeferred', () => {
     expect(() => signal.resolve()).not.toThrow();
     expect(ran).toEqual(['after']);
     expect(signal.isResolved()).toBe(true);
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toThrow(fault);
+    expect(reportError.mock.calls).toEqual([[fault]]);
+    vi.unstubAllGlobals();
   });
 });

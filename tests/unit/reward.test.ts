@@ -60,11 +60,16 @@ describe('rewardFunc', () => {
 
   it('returns normally when the notice cannot be opened, so the game start after it runs', () => {
     const { platform, alert } = fakePlatform(true);
+    const failure = new Error('no native dialog');
     alert.mockImplementation(() => {
-      throw new Error('no native dialog');
+      throw failure;
     });
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
     const showRewardVideo = vi.fn();
     expect(() => createRewardGate(platform, showRewardVideo).rewardFunc()).not.toThrow();
+    expect(reportError).toHaveBeenCalledWith(failure);
     expect(showRewardVideo).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

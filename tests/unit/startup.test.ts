@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackKeyEvent, Platform } from '../../src/platform/types';
-import { createStartup } from '../../src/shell/startup';
+import { startUp } from '../../src/shell/startup';
 
-// The screen's load event is the browser's; here the registered work is run by hand.
+// The screen's load event is the browser's; here the registered work is run by hand. Screen-ready and
+// its loading overlay are the browser tests'.
 const { screenLoaded } = vi.hoisted(() => ({ screenLoaded: [] as (() => void)[] }));
-vi.mock('../../src/shell/screen', () => ({ onScreenLoaded: (work: () => void) => screenLoaded.push(work) }));
+vi.mock('../../src/shell/screen', () => ({
+  onScreenReady: () => {},
+  onScreenLoaded: (work: () => void) => screenLoaded.push(work),
+}));
 
 afterEach(() => {
   screenLoaded.length = 0;
@@ -37,8 +41,7 @@ function start() {
 
   const root = { style: { touchAction: '' }, addEventListener: vi.fn() };
   const initAds = vi.fn(() => trace.push(`initAds, resourcesReady ${app.state.resourcesReady}`));
-  const app = createStartup(platform, root as unknown as HTMLElement, initAds);
-  app.initialize();
+  const app = startUp(platform, root as unknown as HTMLElement, { screenReady: () => {}, initAds });
 
   const deliverReady = () => {
     for (const listener of readyListeners) listener();
@@ -126,7 +129,7 @@ describe('createStartup', () => {
     const { deliverReady, pressBack, confirm, exitApp } = start();
     deliverReady();
     pressBack();
-    confirm.mock.calls[0]?.[1](position);
+    confirm.mock.calls[0]?.[1](position as 1 | 2);
     expect(exitApp).toHaveBeenCalledTimes(exits);
   });
 });

@@ -1,10 +1,13 @@
 // Proves a bank file against every rule of the bank, from the text up: each line's form, each puzzle's
-// completion (by the counting solver, beside an independent test of the grid), and the rules of the
-// whole bank. Every broken rule is reported with its line and entry; nothing is trusted from the maker.
+// completion (by the counting solver, beside an independent test of the grid), the rules of the whole
+// bank, and the levels' rising difficulty by the logical grader. Every broken rule is reported with its
+// line and entry; nothing is trusted from the maker.
 
 import { decode, ENTRY_COUNT } from '../../src/game/bank';
 import { encode } from './encode';
+import { type Grade, grade } from './grade';
 import { CELLS, UNITS } from './grid';
+import { fallsOf } from './rise';
 import {
   boxCounts,
   extraBoxes,
@@ -205,6 +208,9 @@ function bankProblems(entries: readonly Entry[]): Problem[] {
   return found;
 }
 
+/** Rules whose break leaves a puzzle without a grade. */
+const UNGRADED = new Set(['decode', 'solution', 'unique']);
+
 export interface Audit {
   readonly problems: readonly Problem[];
   readonly entries: number;
@@ -219,6 +225,8 @@ export function auditBank(text: string): Audit {
     problems.push({ rule: 'entry count', detail: `${lines.length} lines, the bank has ${ENTRY_COUNT}` });
   }
   const entries: Entry[] = [];
+  // Only a puzzle proved to have its stored solution as its one completion is graded.
+  const grades = new Map<number, Grade>();
   lines.forEach((line, index) => {
     const where = { line: index + 1, index };
     const malformed = malformation(line);
@@ -231,7 +239,15 @@ export function auditBank(text: string): Audit {
     const found = entryProblems(entry);
     for (const problem of found) problems.push({ ...where, ...problem });
     if (entry.cells.length === CELLS) entries.push(entry);
+    if (!found.some(({ rule }) => UNGRADED.has(rule))) grades.set(index, grade(entry.cells));
   });
   problems.push(...bankProblems(entries));
+  for (const { index, detail } of fallsOf(grades)) {
+    problems.push({
+      ...(index === undefined ? {} : { line: index + 1, index }),
+      rule: 'rising difficulty',
+      detail,
+    });
+  }
   return { problems, entries: lines.length };
 }

@@ -1,18 +1,19 @@
 // Makes a whole bank from a seed. Each puzzle starts from a full grid; givens are taken away in random
 // order as long as the solver proves the completion still unique, until the level's count is reached.
 // A puzzle whose stored length falls outside its window is reshaped by swapping a given for an empty
-// cell of the same box, each step proved unique again. A puzzle is kept only when the hardest technique
-// it needs suits its level. The fixed entries keep their indices.
+// cell of the same box, each step proved unique again. Levels are made in rising order, and a puzzle is
+// kept only when its grade keeps its level above the one below. The fixed entries keep their indices.
 
-import { BLOCK_SIZE, decode, ENTRY_COUNT, type Level } from '../../src/game/bank';
+import { BLOCK_SIZE, decode, type Level } from '../../src/game/bank';
 import { encode } from './encode';
+import { compareGrades, type Grade, grade, middleOf, TIERS, type Tier } from './grade';
 import { BOXES, boxOf, CELLS, DIGITS } from './grid';
-import { GRADES, type Grade, grade } from './logic';
 import { below, mulberry32, type Random, shuffled } from './random';
 import {
   boxCounts,
   FIXED,
   LEVEL_RULES,
+  LEVELS,
   LONGEST,
   LONGEST_RUN,
   levelOf,
@@ -27,6 +28,13 @@ export interface Entry {
   readonly cells: string;
   readonly solution: string;
 }
+
+interface Graded {
+  readonly cells: string;
+  readonly grade: Grade;
+}
+
+type GradedEntry = Entry & Graded;
 
 /** What one entry must be, beyond its level's givens and box spread. */
 interface Aim {
@@ -112,22 +120,17 @@ function reshape(start: string, grid: string, aim: Aim, random: Random): string 
   return undefined;
 }
 
-// The techniques a new puzzle of each level may need at its hardest, so that each level is harder
-// than the one below: singles alone at level 1, at least a pair at level 6.
-const GRADE_RANGE: Readonly<Record<Level, readonly [Grade, Grade]>> = {
-  1: ['naked single', 'hidden single'],
-  2: ['naked single', 'pointing and claiming'],
-  3: ['hidden single', 'swordfish'],
-  4: ['hidden single', 'beyond'],
-  5: ['pointing and claiming', 'beyond'],
-  6: ['naked pair', 'beyond'],
+// The level below sets each level's floor; these ceilings keep the easy levels free of the rare puzzle
+// that needs far more than the rest of its level: singles alone at level 1, nothing past pointing and
+// claiming at level 2, no guessing at level 3.
+const CEILINGS: Partial<Record<Level, Tier>> = {
+  1: 'hidden single',
+  2: 'pointing and claiming',
+  3: 'xyz-wing',
 };
 
-function suitsLevel(cells: string, level: Level): boolean {
-  const [easiest, hardest] = GRADE_RANGE[level];
-  const needs = GRADES.indexOf(grade(cells));
-  return needs >= GRADES.indexOf(easiest) && needs <= GRADES.indexOf(hardest);
-}
+/** Whether a new puzzle's grade may join its level. */
+type GradeTest = (grade: Grade) => boolean;
 
 function fits(cells: string, aim: Aim): boolean {
   const rule = LEVEL_RULES[aim.level];
@@ -137,19 +140,21 @@ function fits(cells: string, aim: Aim): boolean {
     length <= aim.maxLength &&
     boxCounts(cells).every((n) => n >= rule.boxMin && n <= rule.boxMax) &&
     longestRun(cells) < LONGEST_RUN.length &&
-    symmetryOf(cells) === undefined &&
-    suitsLevel(cells, aim.level)
+    symmetryOf(cells) === undefined
   );
 }
 
 const ATTEMPTS_PER_GRID = 20;
 
-/** A puzzle of the aim from the grid, or undefined when this grid gives none in a few attempts. */
-function puzzleFrom(grid: string, aim: Aim, random: Random): string | undefined {
+/** A puzzle of the aim from the grid and its grade, or undefined when this grid gives none in a few attempts. */
+function puzzleFrom(grid: string, aim: Aim, gradeFits: GradeTest, random: Random): Graded | undefined {
   for (let attempt = 0; attempt < ATTEMPTS_PER_GRID; attempt++) {
     const carved = carve(grid, aim.level, random);
     const cells = carved && reshape(carved, grid, aim, random);
-    if (cells && fits(cells, aim)) return cells;
+    if (cells && fits(cells, aim)) {
+      const graded = grade(cells);
+      if (gradeFits(graded)) return { cells, grade: graded };
+    }
   }
   return undefined;
 }
@@ -168,16 +173,16 @@ function aimOf(index: number): Aim {
   };
 }
 
-/** The fixed entries with their completions, proved unique. */
-function fixedEntries(): Map<number, Entry> {
-  const fixed = new Map<number, Entry>();
+/** The fixed entries with their completions, proved unique, and their grades. */
+function fixedEntries(): Map<number, GradedEntry> {
+  const fixed = new Map<number, GradedEntry>();
   for (const { index, puzzle, solution } of FIXED) {
     const cells = decode(puzzle);
     const completion = uniqueSolution(cells);
     if (!completion || (solution !== undefined && solution !== completion)) {
       throw new Error(`fixed entry ${index} does not have exactly one completion equal to its solution`);
     }
-    fixed.set(index, { cells, solution: completion });
+    fixed.set(index, { cells, solution: completion, grade: grade(cells) });
   }
   return fixed;
 }
@@ -198,13 +203,19 @@ function sharedGrids(random: Random, fixed: Map<number, Entry>): Map<number, num
 const MAX_GRIDS = 1000;
 
 /** A new entry at the index: from the given grid when it shares one, else from fresh grids. */
-function makeEntry(index: number, shared: string | undefined, taken: Taken, random: Random): Entry {
+function makeEntry(
+  index: number,
+  shared: string | undefined,
+  gradeFits: GradeTest,
+  taken: Taken,
+  random: Random,
+): GradedEntry {
   const aim = aimOf(index);
   for (let tries = 0; tries < MAX_GRIDS; tries++) {
     const grid = shared ?? randomGrid(random);
     if (shared === undefined && taken.grids.has(grid)) continue;
-    const cells = puzzleFrom(grid, aim, random);
-    if (cells && !taken.puzzles.has(cells)) return { cells, solution: grid };
+    const found = puzzleFrom(grid, aim, gradeFits, random);
+    if (found && !taken.puzzles.has(found.cells)) return { ...found, solution: grid };
   }
   throw new Error(`no puzzle found for entry ${index}`);
 }
@@ -212,6 +223,19 @@ function makeEntry(index: number, shared: string | undefined, taken: Taken, rand
 interface Taken {
   readonly puzzles: Set<string>;
   readonly grids: Set<string>;
+}
+
+/**
+ * The grades a level's new puzzles may have: at most its ceiling, and from level 2 on above the upper
+ * middle grade of the level below. With every new puzzle above it, the level's own middle lies above it
+ * too, since its fixed entries are far fewer than half.
+ */
+function gradeTestOf(level: Level, below: readonly Grade[]): GradeTest {
+  const ceiling = CEILINGS[level];
+  const floor = middleOf(below)?.upper;
+  return (g) =>
+    (ceiling === undefined || TIERS.indexOf(g.hardest) <= TIERS.indexOf(ceiling)) &&
+    (floor === undefined || compareGrades(g, floor) > 0);
 }
 
 /** The 600 entries made from the seed, in index order. */
@@ -223,14 +247,19 @@ export function makeBank(seed: number): Entry[] {
     puzzles: new Set(),
     grids: new Set([...fixed.values()].map((entry) => entry.solution)),
   };
-  const entries: Entry[] = [];
-  for (let index = 0; index < ENTRY_COUNT; index++) {
-    const source = shared.get(index);
-    const grid = source === undefined ? undefined : entries[source]?.solution;
-    const entry = fixed.get(index) ?? makeEntry(index, grid, taken, random);
-    entries.push(entry);
-    taken.puzzles.add(entry.cells);
-    taken.grids.add(entry.solution);
+  const entries: GradedEntry[] = [];
+  for (const level of LEVELS) {
+    const first = (level - 1) * BLOCK_SIZE;
+    const below = entries.slice(Math.max(0, first - BLOCK_SIZE), first).map((entry) => entry.grade);
+    const gradeFits = gradeTestOf(level, below);
+    for (let index = first; index < first + BLOCK_SIZE; index++) {
+      const source = shared.get(index);
+      const grid = source === undefined ? undefined : entries[source]?.solution;
+      const entry = fixed.get(index) ?? makeEntry(index, grid, gradeFits, taken, random);
+      entries.push(entry);
+      taken.puzzles.add(entry.cells);
+      taken.grids.add(entry.solution);
+    }
   }
   return entries;
 }

@@ -31,19 +31,39 @@ const peersOfCell = cellIndices.map((cell) => {
 });
 
 /** The three units (row, column, box) that hold the cell. */
-export function unitsOf(cell: number): readonly number[] {
+function unitsOf(cell: number): readonly number[] {
   return unitsOfCell[cell] ?? [];
-}
-
-/** The cells of unit u. */
-export function cellsOf(unit: number): readonly number[] {
-  return UNITS[unit] ?? [];
 }
 
 /** The 20 other cells that share a unit with the cell. */
 export function peersOf(cell: number): readonly number[] {
   return peersOfCell[cell] ?? [];
 }
+
+const seeing = new Uint8Array(CELLS * CELLS);
+peersOfCell.forEach((peers, cell) => {
+  for (const peer of peers) seeing[cell * CELLS + peer] = 1;
+});
+
+/** Whether two different cells share a unit. */
+export const sees = (a: number, b: number): boolean => seeing[a * CELLS + b] === 1;
+
+/** Where a box meets a row or a column: the three shared cells, the rest of the box and the rest of the line. */
+export interface Crossing {
+  readonly shared: readonly number[];
+  readonly boxRest: readonly number[];
+  readonly lineRest: readonly number[];
+}
+
+export const CROSSINGS: readonly Crossing[] = boxes.flatMap((box) =>
+  [...rows, ...cols]
+    .filter((line) => line.some((cell) => box.includes(cell)))
+    .map((line) => ({
+      shared: box.filter((cell) => line.includes(cell)),
+      boxRest: box.filter((cell) => !line.includes(cell)),
+      lineRest: line.filter((cell) => !box.includes(cell)),
+    })),
+);
 
 /** The board's symmetries other than the identity: each maps a cell to its image. */
 export const SYMMETRIES: readonly { readonly name: string; readonly image: readonly number[] }[] = (

@@ -1,44 +1,45 @@
-// npm run bank:report [FILE]: how hard each level of the bank is. Every puzzle is graded by the hardest
-// technique it needs; the table counts the puzzles of each level at each grade, and a last line tells
-// whether each level is harder on the whole (a higher mean grade, in the order of the table) than
-// the one below.
+// npm run bank:report [FILE]: how hard each level of the bank is. Every puzzle is graded by the logical
+// grader; the table counts the puzzles of each level by the hardest technique they need, a line gives
+// each level's median grade, and the last lines say whether the levels rise (and where they do not).
 
-import { readFileSync } from 'node:fs';
 import { decode, parseBank } from '../../src/game/bank';
-import { GRADES, type Grade, solveLogically } from './logic';
+import { readBankFile } from './bankfile';
+import { type Grade, grade, middleName, middleOf, TIERS } from './grade';
+import { fallsOf } from './rise';
 import { LEVELS, levelOf } from './rules';
+import { uniqueSolution } from './solver';
 
-const file = process.argv[2] ?? 'src/game/bank.txt';
-const bank = parseBank(readFileSync(file, 'utf8'));
-const counts = LEVELS.map(() => new Map<Grade, number>());
+const bank = parseBank(readBankFile('bank report').text);
+const grades = new Map<number, Grade>();
 let wrong = 0;
 bank.sudokulist.forEach((stored, index) => {
-  const { grade, cells } = solveLogically(decode(stored));
-  // Every technique is sound, so a finished grid that differs from the solution is a fault to report.
-  if (grade !== 'beyond' && cells !== bank.solutionlist[index]) {
-    console.error(`entry ${index}: the logical solution differs from the stored solution`);
+  const cells = decode(stored);
+  if (uniqueSolution(cells) !== bank.solutionlist[index]) {
+    console.error(
+      `entry ${index}: not graded, its stored solution is not its one completion (npm run bank:check)`,
+    );
     wrong++;
+    return;
   }
-  const level = counts[levelOf(index) - 1];
-  level?.set(grade, (level.get(grade) ?? 0) + 1);
+  grades.set(index, grade(cells));
 });
 
+const inLevel = LEVELS.map((level) =>
+  [...grades].filter(([index]) => levelOf(index) === level).map(([, g]) => g),
+);
 const row = (cells: readonly (string | number)[]) => `| ${cells.join(' | ')} |`;
-const meanGrade = (level: Map<Grade, number>): number => {
-  let sum = 0;
-  let n = 0;
-  for (const [grade, count] of level) {
-    sum += GRADES.indexOf(grade) * count;
-    n += count;
-  }
-  return n === 0 ? 0 : sum / n;
-};
-const means = counts.map(meanGrade);
-
 console.log(row(['hardest technique', ...LEVELS.map((level) => `level ${level}`)]));
 console.log(row(['---', ...LEVELS.map(() => '---:')]));
-for (const grade of GRADES) console.log(row([grade, ...counts.map((level) => level.get(grade) ?? 0)]));
-console.log(row(['mean grade (0 to 9)', ...means.map((mean) => mean.toFixed(2))]));
-const rising = means.every((mean, i) => i === 0 || mean > (means[i - 1] ?? 0));
-console.log(`\neach level harder on the whole than the one below: ${rising ? 'yes' : 'no'}`);
+for (const tier of TIERS) {
+  console.log(row([tier, ...inLevel.map((level) => level.filter((g) => g.hardest === tier).length)]));
+}
+console.log('\nmedian grade (the 50th and 51st from the easiest):');
+inLevel.forEach((level, i) => {
+  const middle = middleOf(level);
+  console.log(`  level ${LEVELS[i]}: ${middle ? middleName(middle) : 'none'}`);
+});
+const falls = fallsOf(grades);
+console.log(`\neach level above the one below: ${falls.length === 0 ? 'yes' : 'no'}`);
+for (const { index, detail } of falls)
+  console.log(`  ${index === undefined ? '' : `entry ${index}: `}${detail}`);
 if (wrong > 0) process.exit(1);

@@ -4,20 +4,10 @@
 // is put there.
 // What propagation leaves open is searched, the cell with the fewest candidates first.
 
+import { ALL_NINE, bitOf, digitOf, isSingle, popcount, tally } from './bits';
 import { CELLS, DIGITS, peersOf, UNITS } from './grid';
 
 type Candidates = Uint16Array;
-
-const ALL = 0x1ff;
-const bitOf = (digit: number): number => 1 << (digit - 1);
-const digitOf = (bit: number): number => 32 - Math.clz32(bit);
-const isSingle = (mask: number): boolean => (mask & (mask - 1)) === 0;
-
-function popcount(mask: number): number {
-  let n = 0;
-  for (let m = mask; m; m &= m - 1) n++;
-  return n;
-}
 
 /** Clears the digit from the cell; a cell left with one digit clears it from its peers. False on a contradiction. */
 function eliminate(cands: Candidates, cell: number, bit: number): boolean {
@@ -49,16 +39,10 @@ function placeHiddenSingles(cands: Candidates): boolean {
   for (let changed = true; changed; ) {
     changed = false;
     for (const unit of UNITS) {
-      let once = 0;
-      let twice = 0;
-      for (const cell of unit) {
-        const mask = cands[cell] ?? 0;
-        twice |= once & mask;
-        once |= mask;
-      }
-      if (once !== ALL) return false;
-      for (let alone = once & ~twice; alone; alone &= alone - 1) {
-        const bit = alone & -alone;
+      const { alone, any } = tally(cands, unit);
+      if (any !== ALL_NINE) return false;
+      for (let left = alone; left; left &= left - 1) {
+        const bit = left & -left;
         const cell = unit.find((c) => (cands[c] ?? 0) & bit) ?? 0;
         if (cands[cell] === bit) continue;
         if (!assign(cands, cell, bit)) return false;
@@ -71,7 +55,7 @@ function placeHiddenSingles(cands: Candidates): boolean {
 
 /** The candidates left by the givens of a decoded puzzle, or null when they already contradict. */
 function propagate(puzzle: string): Candidates | null {
-  const cands = new Uint16Array(CELLS).fill(ALL);
+  const cands = new Uint16Array(CELLS).fill(ALL_NINE);
   for (let cell = 0; cell < CELLS; cell++) {
     const digit = puzzle.charCodeAt(cell) - 48;
     if (digit >= 1 && digit <= 9 && !assign(cands, cell, bitOf(digit))) return null;

@@ -1,12 +1,12 @@
 // Brings both phone projects up to date with the web build in dist/: makes each on the first run, copies
 // the build and the plugins in, and writes the AdMob application id where each platform's SDK reads it.
 import { existsSync, readFileSync } from 'node:fs';
-import { resolveSettings } from '../../src/settings';
+import { loadSettings } from '../settings';
 import { editFile, withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
 
 // Checked first, so a malformed setting stops the run before anything is written.
-const settings = resolveSettings(process.env);
+const settings = loadSettings();
 
 const platforms = [
   {
@@ -16,7 +16,7 @@ const platforms = [
     projectId: /applicationId\s+"([^"]+)"/,
     writeAppId: () =>
       editFile('android/app/src/main/AndroidManifest.xml', (manifest) =>
-        withAdMobAppId(manifest, settings.admobAppId),
+        withAdMobAppId(manifest, settings.admob.android.appId),
       ),
   },
   {
@@ -24,7 +24,7 @@ const platforms = [
     projectFile: 'ios/App/App.xcodeproj/project.pbxproj',
     projectId: /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/,
     writeAppId: () =>
-      editFile('ios/App/App/Info.plist', (plist) => withAdMobPlistEntries(plist, settings.admobAppId)),
+      editFile('ios/App/App/Info.plist', (plist) => withAdMobPlistEntries(plist, settings.admob.ios.appId)),
   },
 ] as const;
 

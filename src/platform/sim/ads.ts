@@ -1,7 +1,7 @@
 // The simulated AdMob client. Loads and shows complete after a short delay, as they do on a phone, with
 // the outcomes the query options ask for. A loaded ad is good for one showing, as AdMob's are.
 import type { Ad, AdClient, AdKind } from '../types';
-import { closeButton, el, place } from './dom';
+import { closeButton, el, nativeLayer, place } from './dom';
 import type { Record } from './events';
 import type { Outcome, SimOptions } from './options';
 
@@ -17,9 +17,9 @@ const kindNames: { readonly [K in AdKind]: string } = {
 const later = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, networkDelay));
 
 export function createSimAds(options: SimOptions, record: Record): AdClient {
-  // Settles with whether the start worked; requests made before it wait for it. An ad client that
-  // failed to start loads nothing.
-  let started: Promise<boolean> = Promise.resolve(true);
+  // Settles with whether the start worked; requests made after the start but before it completes wait
+  // for it. A client that has not been started, or failed to start, loads nothing.
+  let started: Promise<boolean> = Promise.resolve(false);
   let nextId = 1;
 
   return {
@@ -104,5 +104,5 @@ function display(
       dismiss();
     }),
   );
-  document.body.append(screen);
+  nativeLayer().append(screen);
 }

@@ -1,7 +1,7 @@
 // The simulator's toolbar: the phone's keys and the platform-ready switch, with any notice about the
 // query options. Small and in the top right corner, clear of the game's share icon.
 import { ChevronLeft, type IconNode, Menu, Pause, Play, Search } from 'lucide';
-import { button, el, iconButton } from './dom';
+import { button, el, iconButton, nativeLayer } from './dom';
 import type { SimKey } from './events';
 
 export interface Bar {
@@ -41,7 +41,7 @@ export function createBar(
     notice.setAttribute('role', 'alert');
     bar.append(notice);
   }
-  document.body.append(bar);
+  nativeLayer().append(bar);
 
   return {
     // The button stays pressable: once the event has come (or with ready=never) a press does nothing.

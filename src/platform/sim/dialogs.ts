@@ -1,6 +1,6 @@
 // Native dialogs as modals, one at a time: a dialog asked for while another is up waits its turn, so
 // each answer belongs to its own dialog.
-import { button, el } from './dom';
+import { button, el, nativeLayer } from './dom';
 
 interface Request {
   readonly title: string;
@@ -52,7 +52,7 @@ export function createDialogs(): (request: Request) => void {
     const buttons = request.buttons.map((label, i) => button('sim-dialog-button', label, answer(i + 1)));
     box.append(title, message, el('div', 'sim-dialog-buttons', ...buttons));
     scrim.append(box);
-    document.body.append(scrim);
+    nativeLayer().append(scrim);
     buttons[0]?.focus();
   };
 

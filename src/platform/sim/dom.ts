@@ -36,6 +36,30 @@ export function iconButton(
 export const closeButton = (className: string, label: string, onClose: () => void) =>
   iconButton(className, X, label, onClose);
 
+let layer: HTMLElement | undefined;
+
+/**
+ * The layer that holds everything the phone draws over the page. A modal dialog of the page makes the
+ * rest of the page inert, but the phone's own screens and keys are not the page's: while one is open,
+ * the layer goes inside it, and comes back after.
+ */
+export function nativeLayer(): HTMLElement {
+  if (layer) return layer;
+  const made = el('div', 'sim-native');
+  document.body.append(made);
+  document.addEventListener(
+    'toggle',
+    ({ target }) => {
+      if (!(target instanceof HTMLDialogElement)) return;
+      if (target.matches(':modal')) target.append(made);
+      else if (made.parentElement === target) document.body.append(made);
+    },
+    { capture: true },
+  );
+  layer = made;
+  return made;
+}
+
 /**
  * Puts a panel that exists once at a time on the page, replacing an earlier one with the same id.
  * Returns its removal.
@@ -43,6 +67,6 @@ export const closeButton = (className: string, label: string, onClose: () => voi
 export function place(panel: HTMLElement, id: string): () => void {
   document.getElementById(id)?.remove();
   panel.id = id;
-  document.body.append(panel);
+  nativeLayer().append(panel);
   return () => panel.remove();
 }

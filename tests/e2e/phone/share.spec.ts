@@ -1,11 +1,11 @@
 // The share panel's actions on the fake phone: the share sheet, the in-app browser, the store link and
 // the toast drawn in the page, each followed by an interstitial.
-import { resolveSettings } from '../../../src/settings';
+import { loadSettings } from '../../../tools/settings';
 import { expect, type Phone, test } from './harness/phone';
 import { openSharePanel, shareAction } from './harness/story';
 
-// The build reads the same environment.
-const settings = resolveSettings(process.env);
+// The build reads the same settings.
+const settings = loadSettings();
 const storeLink = `market://details?id=${settings.packageId}`;
 const storePage = `https://play.google.com/store/apps/details?id=${settings.packageId}`;
 

@@ -1,5 +1,5 @@
 // The in-page message dialog: one text, line breaks kept, one button. It needs no phone platform.
-import { el } from '../shell/dom';
+import { el } from './dom';
 import './messageDialog.css';
 
 export function createMessageDialog(parent: HTMLElement): (text: string) => void {
