@@ -1,6 +1,7 @@
 // Interstitials and rewarded interstitials on the fake phone: every point where a request can fail, the
 // re-show timers, overlapping requests of one unit.
 import type { Page } from '@playwright/test';
+import { loadSettings } from '../../../tools/settings';
 import { expect, type Phone, test } from './harness/phone';
 import { adStory, openSharePanel, shownStory } from './harness/story';
 
@@ -211,4 +212,20 @@ test('an interstitial asked for before the platform is ready waits for the ad st
     .map((call) => call.methodName)
     .filter((name) => name !== 'addListener');
   expect(asked.indexOf('initialize')).toBeLessThan(asked.indexOf('prepareInterstitial'));
+});
+
+test("every ad is asked for with this phone's own AdMob units", async ({ phone }) => {
+  const { units } = loadSettings().admob[phone.platform];
+  await phone.openReady();
+  // The rewarded one first: the share panel's cover then lies over the level buttons.
+  for (const { request } of kinds.toReversed()) await request(phone);
+  await expect.poll(() => phone.ads.onScreen).toBe('rewarded');
+  phone.ads.dismiss();
+  await expect.poll(() => phone.ads.onScreen).toBe('interstitial');
+  const unit = (method: string) => phone.calls('AdMob', method).map((call) => call.options.adId);
+  expect([unit('showBanner'), unit('prepareInterstitial'), unit('prepareRewardInterstitialAd')]).toEqual([
+    [units.banner],
+    [units.interstitial],
+    [units.rewarded],
+  ]);
 });
