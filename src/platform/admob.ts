@@ -19,7 +19,7 @@ import type { Ad, AdClient, AdKind } from './types';
  * the banner is meant to stay for the run, so it is asked for again: after 150 s, the longest refresh
  * interval an AdMob unit can be set to, so never sooner than the unit itself would ask for one.
  */
-export const BANNER_RETRY_MS = 150_000;
+const BANNER_RETRY_MS = 150_000;
 
 type FullScreenKind = Exclude<AdKind, 'banner'>;
 

@@ -20,9 +20,9 @@ export interface Ad {
 /** The AdMob client. */
 export interface AdClient {
   /**
-   * Starts the client. Requests wait until this has been called and has returned, which on the phone is
-   * once the ad network's SDK has been asked to start, not once it has started; the SDK takes them
-   * meanwhile.
+   * Starts the client. Requests made after this call wait until it has returned, which on the phone is
+   * once the ad network's SDK has been asked to start, not once it has started (the SDK takes them
+   * meanwhile); on the phone, requests made before it wait for it too.
    */
   start(): Promise<void>;
   /** Makes a new ad object of a kind for a unit id, with no other option. */
