@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import type { PhonePlatform } from './tests/e2e/phone/harness/phone';
 
 // Debian's Chromium, never a downloaded browser build.
 function chromiumPath(): string {
@@ -17,7 +18,7 @@ function chromiumPath(): string {
 const port = 4391;
 const outDir = 'node_modules/.cache/e2e-dist';
 
-export default defineConfig({
+export default defineConfig<{ platform: PhonePlatform }>({
   testDir: 'tests/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -36,6 +37,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'page', testIgnore: /tests\/e2e\/phone\// },
+    // The fake phone: Capacitor's runtime in the page, its native side in the test.
+    { name: 'phone-android', testDir: 'tests/e2e/phone', use: { platform: 'android' } },
+    { name: 'phone-ios', testDir: 'tests/e2e/phone', use: { platform: 'ios' } },
+  ],
   webServer: {
     command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,

@@ -2,7 +2,8 @@
 // unit id and hands it out once, and it reports a full-screen ad's showing and dismissal through events
 // that name no ad. So full-screen ads show one at a time, each event belongs to the ad on the screen,
 // and an ad whose unit's prepared ad an earlier showing has used up prepares again before it shows:
-// every ad object keeps its own outcome and its own dismissal.
+// every ad object keeps its own outcome and its own dismissal. The banner is the plugin's one banner
+// view: kept up for the run, and put up again when a refresh of it fails.
 import {
   AdMob,
   BannerAdPluginEvents,
@@ -12,6 +13,13 @@ import {
   RewardInterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { Ad, AdClient, AdKind } from './types';
+
+/**
+ * The plugin removes and destroys a banner whose refresh fails (BannerExecutor onAdFailedToLoad), and
+ * the banner is meant to stay for the run, so it is asked for again: after 150 s, the longest refresh
+ * interval an AdMob unit can be set to, so never sooner than the unit itself would ask for one.
+ */
+const BANNER_RETRY_MS = 150_000;
 
 type FullScreenKind = Exclude<AdKind, 'banner'>;
 
@@ -46,8 +54,15 @@ const fullScreen: {
 };
 
 export function createAdMobClient(): AdClient {
-  // Requests wait for the start, whatever its outcome; the plugin then answers them itself.
-  let started: Promise<unknown> = Promise.resolve();
+  // Requests wait for `start` to be called and its call to return, whatever its outcome: the plugin
+  // answers once it has asked the SDK to start, not once the SDK has started, and the SDK takes
+  // requests meanwhile. The iOS plugin answers no ad call before initialize (its executors have no
+  // plugin to answer through until then), and only a good start makes Android's view group for the
+  // banner (AdMob.java initialize), without which showBanner crashes the app.
+  let markStarted: (ok: boolean) => void = nothing;
+  const started = new Promise<boolean>((resolve) => {
+    markStarted = resolve;
+  });
 
   let onScreen: OnScreen | undefined;
   let showings: Promise<void> = Promise.resolve();
@@ -69,11 +84,37 @@ export function createAdMobClient(): AdClient {
   listen(AdMob.addListener(RewardInterstitialAdPluginEvents.Dismissed, to('rewarded', dismissed)));
 
   // The banner: showBanner loads and shows at once, and its outcome comes as an event. Later Loaded
-  // events come from the banner's own refreshes and find no load waiting.
+  // events come from the banner's own refreshes and find no load waiting; a FailedToLoad that finds none
+  // is a failed refresh, after which the plugin has dropped the banner.
   const bannerLoads: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   let bannerDismissed: () => void = nothing;
+  /** The unit of the banner that has loaded, which is put up again whenever the plugin drops it. */
+  let bannerUnit: string | undefined;
+  let retrying = false;
+  const showBanner = (unitId: string) =>
+    AdMob.showBanner({
+      adId: unitId,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      adSize: BannerAdSize.ADAPTIVE_BANNER,
+      margin: 0,
+    });
+  const putBannerUpAgain = () => {
+    if (bannerUnit === undefined || retrying) return;
+    retrying = true;
+    const unitId = bannerUnit;
+    setTimeout(() => {
+      retrying = false;
+      showBanner(unitId).catch(nothing);
+    }, BANNER_RETRY_MS);
+  };
   listen(AdMob.addListener(BannerAdPluginEvents.Loaded, () => bannerLoads.shift()?.resolve()));
-  listen(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => bannerLoads.shift()?.reject(error)));
+  listen(
+    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+      const waiting = bannerLoads.shift();
+      if (waiting) waiting.reject(error);
+      else putBannerUpAgain();
+    }),
+  );
   listen(AdMob.addListener(BannerAdPluginEvents.Closed, () => bannerDismissed()));
 
   const banner = (unitId: string): Ad => {
@@ -83,21 +124,17 @@ export function createAdMobClient(): AdClient {
       kind: 'banner',
       async load() {
         loaded = false;
-        await started;
+        if (!(await started)) throw new Error('AdMob has not started, so there is no place for a banner.');
         await new Promise<void>((resolve, reject) => {
           const waiting = { resolve, reject };
           bannerLoads.push(waiting);
-          AdMob.showBanner({
-            adId: unitId,
-            position: BannerAdPosition.BOTTOM_CENTER,
-            adSize: BannerAdSize.ADAPTIVE_BANNER,
-            margin: 0,
-          }).catch((error: unknown) => {
+          showBanner(unitId).catch((error: unknown) => {
             bannerLoads.splice(bannerLoads.indexOf(waiting), 1);
             reject(error);
           });
         });
         loaded = true;
+        bannerUnit = unitId;
         bannerDismissed = () => {
           for (const handler of dismissHandlers) handler();
         };
@@ -193,7 +230,10 @@ export function createAdMobClient(): AdClient {
   return {
     start() {
       const starting = AdMob.initialize();
-      started = starting.catch(nothing);
+      starting.then(
+        () => markStarted(true),
+        () => markStarted(false),
+      );
       return starting;
     },
     create: (kind, unitId) => (kind === 'banner' ? banner(unitId) : fullScreenAd(kind, unitId)),

@@ -31,11 +31,12 @@ export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = docum
   });
   const ready = Promise.all([bridgeReady, idRead]);
 
-  // Back-key listeners are bound to the plugin only once there is one: until then the platform's own
-  // action applies.
+  // Back-key listeners are bound to the plugin only once there is one. Until then the key is the
+  // phone's own: the App plugin lets the WebView go back if it can and otherwise does nothing, so the
+  // app never closes by itself. A key that no listener suppresses gets the same.
   const backListeners: ((event: BackKeyEvent) => void)[] = [];
-  const onBack = () => {
-    if (!dispatchBackKey(backListeners)) App.exitApp().catch(nothing);
+  const onBack = ({ canGoBack }: { canGoBack: boolean }) => {
+    if (!dispatchBackKey(backListeners) && canGoBack) history.back();
   };
 
   return {
@@ -67,9 +68,15 @@ export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = docum
       );
     },
     // Android 11 and later put a native toast at the bottom whatever position is asked for, so the toast
-    // is drawn at the top of the page; it cannot fail once drawn.
-    toast(text, onSuccess) {
-      showTopToast(text, 'platform-toast');
+    // is drawn at the top of the page; once drawn it is shown, and a page that cannot take it is its
+    // failure.
+    toast(text, onSuccess, onFailure) {
+      try {
+        showTopToast(text, 'platform-toast');
+      } catch (error) {
+        setTimeout(() => onFailure(String(error)), 0);
+        return;
+      }
       setTimeout(() => onSuccess('OK'), 0);
     },
     // A cancelled share sheet rejects too; neither is the game's concern.

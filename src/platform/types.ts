@@ -19,7 +19,11 @@ export interface Ad {
 
 /** The AdMob client. */
 export interface AdClient {
-  /** Starts the client; requests made before it completes are carried out after it. */
+  /**
+   * Starts the client. Requests made after this call wait until it has returned, which on the phone is
+   * once the ad network's SDK has been asked to start, not once it has started (the SDK takes them
+   * meanwhile); on the phone, requests made before it wait for it too.
+   */
   start(): Promise<void>;
   /** Makes a new ad object of a kind for a unit id, with no other option. */
   create(kind: AdKind, unitId: string): Ad;
@@ -42,7 +46,11 @@ export interface Platform {
   /** The platform-ready event, delivered once per start; a plain browser never delivers it. */
   onReady(listener: () => void): void;
   onLifecycle(event: LifecycleEvent, listener: (event: unknown) => void): void;
-  /** The back key; once a listener is registered the key no longer leaves the app by itself. */
+  /**
+   * The back key. Until a listener is registered, and when no listener suppresses it, the key does what
+   * the phone does with it: on the phone the WebView goes back if it can, else nothing happens, so the
+   * app never closes by itself.
+   */
   onBackKey(listener: (event: BackKeyEvent) => void): void;
 
   /** Native message dialog with one button; `onDismiss` runs when the player dismisses it. */

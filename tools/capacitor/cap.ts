@@ -1,21 +1,27 @@
-// Runs the Capacitor CLI, which needs Node 22 or later, under the node@22 package from the npm registry;
-// npx fetches both once into its cache. The Android platform package is the project's own dependency,
-// so the generated Gradle files point into node_modules. Arguments pass through: `npm run cap -- sync android`.
+// Runs the project's own Capacitor CLI, which needs Node 22 or later, under the node package of the npm
+// registry at one exact version (npx fetches it once into its cache). The platform packages are the
+// project's own dependencies too, so the generated projects point into node_modules. Arguments pass
+// through: `npm run cap -- sync android`.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const packages = ['node@22', '@capacitor/cli@^8'];
+/** The Node the CLI runs under, checked with it. */
+export const cliNode = 'node@22.23.3';
 
-const shellQuote = (arg: string) => `'${arg.replaceAll("'", `'\\''`)}'`;
+function cliPath(): string {
+  const manifest = createRequire(import.meta.url).resolve('@capacitor/cli/package.json');
+  const { bin } = JSON.parse(readFileSync(manifest, 'utf8')) as { bin: { cap: string } };
+  return join(dirname(manifest), bin.cap);
+}
 
 /** Runs `cap` with these arguments in the current folder; returns its exit status. */
 export function runCapacitor(args: readonly string[]): number {
-  const command = `cap ${args.map(shellQuote).join(' ')}`;
-  const result = spawnSync(
-    'npx',
-    ['--yes', '--loglevel=error', ...packages.flatMap((name) => ['--package', name]), '--call', command],
-    { stdio: 'inherit' },
-  );
+  const result = spawnSync('npx', ['--yes', '--loglevel=error', cliNode, cliPath(), ...args], {
+    stdio: 'inherit',
+  });
   if (result.error) throw result.error;
   return result.status ?? 1;
 }

@@ -1,27 +1,47 @@
-// Brings the Android project up to date with the web build in dist/: makes it on the first run, copies
-// the build and the plugins in, and writes the AdMob application id into its manifest.
+// Brings both phone projects up to date with the web build in dist/: makes each on the first run, copies
+// the build and the plugins in, and writes the AdMob application id where each platform's SDK reads it.
 import { existsSync, readFileSync } from 'node:fs';
 import { loadSettings } from '../settings';
-import { writeAdMobAppId } from './admob';
+import { editFile, withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
 
 // Checked first, so a malformed setting stops the run before anything is written.
-const { packageId, admob } = loadSettings();
+const settings = loadSettings();
 
-// The package id is written into the Android project when it is made, and a sync never changes it.
-const made = existsSync('android');
-if (made) {
-  const gradle = readFileSync('android/app/build.gradle', 'utf8');
-  const projectId = /applicationId\s+"([^"]+)"/.exec(gradle)?.[1];
-  if (projectId !== packageId) {
+const platforms = [
+  {
+    name: 'android',
+    /** Where the package id was written when the project was made; a sync never changes it. */
+    projectFile: 'android/app/build.gradle',
+    projectId: /applicationId\s+"([^"]+)"/,
+    writeAppId: () =>
+      editFile('android/app/src/main/AndroidManifest.xml', (manifest) =>
+        withAdMobAppId(manifest, settings.admob.android.appId),
+      ),
+  },
+  {
+    name: 'ios',
+    projectFile: 'ios/App/App.xcodeproj/project.pbxproj',
+    projectId: /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/,
+    writeAppId: () =>
+      editFile('ios/App/App/Info.plist', (plist) => withAdMobPlistEntries(plist, settings.admob.ios.appId)),
+  },
+] as const;
+
+for (const { name, projectFile, projectId } of platforms) {
+  if (!existsSync(name)) continue;
+  const made = projectId.exec(readFileSync(projectFile, 'utf8'))?.[1];
+  if (made !== settings.packageId) {
     console.error(
-      `android/ was made for the package id ${projectId} but the build's is ${packageId}: ` +
-        'remove android/ and run npm run cap:sync again.',
+      `${name}/ was made for the package id ${made} but the build's is ${settings.packageId}: ` +
+        `remove ${name}/ and run npm run cap:sync again.`,
     );
     process.exit(1);
   }
 }
 
-const status = runCapacitor(made ? ['sync', 'android'] : ['add', 'android']);
-if (status !== 0) process.exit(status);
-writeAdMobAppId('android/app/src/main/AndroidManifest.xml', admob.android.appId);
+for (const { name, writeAppId } of platforms) {
+  const status = runCapacitor(existsSync(name) ? ['sync', name] : ['add', name]);
+  if (status !== 0) process.exit(status);
+  writeAppId();
+}

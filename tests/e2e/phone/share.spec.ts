@@ -1,0 +1,138 @@
+// The share panel's actions on the fake phone: the share sheet, the in-app browser, the store link and
+// the toast drawn in the page, each followed by an interstitial.
+import { loadSettings } from '../../../tools/settings';
+import { expect, type Phone, test } from './harness/phone';
+import { openSharePanel, shareAction } from './harness/story';
+
+// The build reads the same settings.
+const settings = loadSettings();
+const storeLink = `market://details?id=${settings.packageId}`;
+const storePage = `https://play.google.com/store/apps/details?id=${settings.packageId}`;
+
+/** What the share actions asked of the phone, in order: each plugin call with its options, and each interstitial. */
+const asked = (phone: Phone) =>
+  phone.log.flatMap((entry): (string | Record<string, unknown>)[] => {
+    if (entry.type !== 'call') return [];
+    const { pluginId, methodName, options } = entry.call;
+    if (methodName === 'prepareInterstitial') return ['interstitial'];
+    if (!['Share', 'Browser', 'AppLauncher'].includes(pluginId) || methodName === 'addListener') return [];
+    return [{ [`${pluginId}.${methodName}`]: options }];
+  });
+
+const actions = [
+  {
+    id: 'sharebutton',
+    toast: undefined,
+    asks: [{ 'Share.share': { title: 'Sudoku', text: 'Cool app' } }],
+  },
+  {
+    id: 'rateid',
+    toast: 'Connecting to Google Playstore!',
+    asks: [{ 'AppLauncher.openUrl': { url: storeLink } }],
+  },
+  {
+    id: 'privacyid',
+    toast: 'Connecting to the Internet!',
+    asks: [{ 'Browser.open': { url: settings.privacyUrl } }],
+  },
+  {
+    id: 'aboutid',
+    toast: 'Connecting to the Internet!',
+    asks: [{ 'Browser.open': { url: settings.siteUrl } }],
+  },
+] as const;
+
+for (const { id, toast, asks } of actions) {
+  test(`#${id} asks in order, then for an interstitial; the panel stays open`, async ({ phone, page }) => {
+    await phone.openReady();
+    await openSharePanel(page);
+    const before = phone.lines.length;
+    await shareAction(page, id);
+    // What the store link does next is the store's own (below).
+    await expect.poll(() => asked(phone).slice(0, asks.length + 1)).toEqual([...asks, 'interstitial']);
+    if (toast !== undefined) {
+      const drawn = page.locator('.top-toast');
+      await expect(drawn).toHaveText(toast);
+      await expect(drawn).toHaveAttribute('role', 'status');
+      expect((await drawn.boundingBox())?.y).toBeLessThan(100);
+      await phone.advance(10);
+      expect(phone.lines.slice(before)).toEqual(['toast success: OK']);
+      await phone.advance(2_000);
+      await expect(drawn).toHaveCount(0);
+    } else {
+      expect(phone.lines.slice(before)).toEqual(['ok 2']);
+    }
+    await expect(page.locator('#shareid-content')).toBeVisible();
+  });
+}
+
+test('the share sheet, finished or cancelled, and a second one while it is up, all pass quietly', async ({
+  phone,
+  page,
+}) => {
+  await phone.openReady();
+  await openSharePanel(page);
+  for (const how of ['done', 'cancelled'] as const) {
+    await shareAction(page, 'sharebutton');
+    await expect.poll(() => phone.user.shareSheet).toEqual({ title: 'Sudoku', text: 'Cool app' });
+    phone.user.finishShare(how);
+    await phone.settle();
+  }
+  await shareAction(page, 'sharebutton');
+  await shareAction(page, 'sharebutton');
+  await expect
+    .poll(
+      () => phone.log.filter((entry) => entry.type === 'reject' && entry.call.methodName === 'share').length,
+    )
+    .toBe(2);
+  expect(phone.calls('Share', 'share')).toHaveLength(4);
+  expect(phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(4);
+  expect(phone.lines.filter((line) => line === 'ok 2')).toHaveLength(4);
+});
+
+const stores = [
+  { storeApp: true, platform: 'android', opens: [] },
+  { storeApp: false, platform: 'android', opens: [{ url: storePage }] },
+  // No app on an iPhone takes market:// links.
+  { storeApp: true, platform: 'ios', opens: [{ url: storePage }] },
+] as const;
+for (const { storeApp, platform, opens } of stores) {
+  test(`the store link ${storeApp ? 'with' : 'without'} a store app on ${platform} opens ${opens.length > 0 ? 'the store’s web page' : 'the store'}`, async ({
+    phone,
+    page,
+  }) => {
+    test.skip(phone.platform !== platform);
+    phone.script.storeApp = storeApp;
+    await phone.openReady();
+    await openSharePanel(page);
+    await shareAction(page, 'rateid');
+    await expect
+      .poll(() => phone.calls('AppLauncher', 'openUrl').map((call) => call.options))
+      .toEqual([{ url: storeLink }]);
+    await phone.settle();
+    expect(phone.calls('Browser', 'open').map((call) => call.options)).toEqual(opens);
+  });
+}
+
+test('a toast the page cannot take shows "toast error: " in the message dialog; link and ad go on', async ({
+  phone,
+  page,
+}) => {
+  await phone.openReady();
+  await page.evaluate(() => {
+    const append = Element.prototype.append;
+    Element.prototype.append = function (...nodes) {
+      if (nodes.some((node) => node instanceof Element && node.classList.contains('top-toast')))
+        throw new DOMException('The page has no room for the toast.', 'HierarchyRequestError');
+      append.apply(this, nodes);
+    };
+  });
+  await openSharePanel(page);
+  await shareAction(page, 'privacyid');
+  await phone.advance(10);
+  await expect(page.locator('#message-dialog')).toContainText(
+    'toast error: HierarchyRequestError: The page has no room for the toast.',
+  );
+  expect(asked(phone)).toEqual([{ 'Browser.open': { url: settings.privacyUrl } }, 'interstitial']);
+  expect(phone.lines.filter((line) => line.startsWith('toast success'))).toEqual([]);
+});
