@@ -1,6 +1,7 @@
 // The ad service: fire-and-forget AdMob requests. Each call makes its own ad object and chain of load
 // and show; a full-screen ad that has been shown is loaded and shown once more after a fixed delay.
-// A failure anywhere ends its request with no trace, and nothing is kept between calls.
+// A failure of the ad network anywhere ends its request with no trace, and nothing is kept between calls;
+// a fault of the code is reported.
 import type { Ad, AdKind, Platform } from '../platform/types';
 import type { AdUnits } from '../settings';
 
@@ -21,11 +22,9 @@ export interface Ads {
   showRewardVideo(): void;
 }
 
-const drop = () => {};
-
-// An async request turns a thrown error into a rejection too, so both end here.
-const silently = (request: () => Promise<unknown>) => {
-  request().catch(drop);
+// An async request turns a thrown error into a rejection too, so every fault ends here.
+const request = (work: () => Promise<unknown>) => {
+  work().catch(reportError);
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -37,16 +36,14 @@ export function createAds(platform: Platform, units: AdUnits): Ads {
     return ad;
   };
 
-  const loadAndShow = async (ad: Ad) => {
-    await ad.load();
-    await ad.show();
-  };
+  /** Whether the ad was shown: each step follows the success of the one before. */
+  const loadAndShow = async (ad: Ad): Promise<boolean> => (await ad.load()) && ad.show();
 
   const showFullScreen = (kind: Exclude<AdKind, 'banner'>, unitId: string, reshowMs: number) => {
     if (!platform.hasBridge) return;
-    silently(async () => {
+    request(async () => {
       const ad = newAd(kind, unitId);
-      await loadAndShow(ad);
+      if (!(await loadAndShow(ad))) return;
       // From the first show's completion, not its dismissal; the timer's handle is kept nowhere.
       await wait(reshowMs);
       await loadAndShow(ad);
@@ -55,8 +52,8 @@ export function createAds(platform: Platform, units: AdUnits): Ads {
 
   return {
     initAds() {
-      silently(async () => platform.ads.start());
-      silently(async () => loadAndShow(newAd('banner', units.banner)));
+      request(async () => platform.ads.start());
+      request(() => loadAndShow(newAd('banner', units.banner)));
     },
     showInterstitialFunc: () => showFullScreen('interstitial', units.interstitial, INTERSTITIAL_RESHOW_MS),
     showRewardVideo: () => showFullScreen('rewarded', units.rewarded, REWARDED_RESHOW_MS),

@@ -26,14 +26,20 @@ type FullScreenKind = Exclude<AdKind, 'banner'>;
 interface OnScreen {
   readonly kind: FullScreenKind;
   readonly showed: () => void;
-  readonly failed: (error: unknown) => void;
+  readonly failed: () => void;
   readonly dismissed: () => void;
 }
 
 const nothing = () => {};
 const listen = (handle: Promise<unknown>) => {
-  handle.catch(nothing);
+  handle.catch(reportError);
 };
+/** A plugin call's outcome: whether the ad network carried it out. */
+const outcome = (call: Promise<unknown>): Promise<boolean> =>
+  call.then(
+    () => true,
+    () => false,
+  );
 
 // Rewarded interstitials: the show's promise settles only when a reward is earned, so the outcome of a
 // show is read from the events for both kinds; the promise counts only when it rejects.
@@ -70,11 +76,11 @@ export function createAdMobClient(): AdClient {
   const prepared = new Set<string>();
 
   // Each event goes to the ad on the screen, if it is of the event's kind.
-  const to = (kind: FullScreenKind, event: (ad: OnScreen, error?: unknown) => void) => (error?: unknown) => {
-    if (onScreen?.kind === kind) event(onScreen, error);
+  const to = (kind: FullScreenKind, event: (ad: OnScreen) => void) => () => {
+    if (onScreen?.kind === kind) event(onScreen);
   };
   const showed = (ad: OnScreen) => ad.showed();
-  const failed = (ad: OnScreen, error: unknown) => ad.failed(error);
+  const failed = (ad: OnScreen) => ad.failed();
   const dismissed = (ad: OnScreen) => ad.dismissed();
   listen(AdMob.addListener(InterstitialAdPluginEvents.Showed, to('interstitial', showed)));
   listen(AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, to('interstitial', failed)));
@@ -86,7 +92,8 @@ export function createAdMobClient(): AdClient {
   // The banner: showBanner loads and shows at once, and its outcome comes as an event. Later Loaded
   // events come from the banner's own refreshes and find no load waiting; a FailedToLoad that finds none
   // is a failed refresh, after which the plugin has dropped the banner.
-  const bannerLoads: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  /** The banner loads waiting for their outcome, in the order they were asked for. */
+  const bannerLoads: ((loaded: boolean) => void)[] = [];
   let bannerDismissed: () => void = nothing;
   /** The unit of the banner that has loaded, which is put up again whenever the plugin drops it. */
   let bannerUnit: string | undefined;
@@ -107,11 +114,11 @@ export function createAdMobClient(): AdClient {
       showBanner(unitId).catch(nothing);
     }, BANNER_RETRY_MS);
   };
-  listen(AdMob.addListener(BannerAdPluginEvents.Loaded, () => bannerLoads.shift()?.resolve()));
+  listen(AdMob.addListener(BannerAdPluginEvents.Loaded, () => bannerLoads.shift()?.(true)));
   listen(
-    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, () => {
       const waiting = bannerLoads.shift();
-      if (waiting) waiting.reject(error);
+      if (waiting) waiting(false);
       else putBannerUpAgain();
     }),
   );
@@ -124,25 +131,26 @@ export function createAdMobClient(): AdClient {
       kind: 'banner',
       async load() {
         loaded = false;
-        if (!(await started)) throw new Error('AdMob has not started, so there is no place for a banner.');
-        await new Promise<void>((resolve, reject) => {
-          const waiting = { resolve, reject };
-          bannerLoads.push(waiting);
-          showBanner(unitId).catch((error: unknown) => {
-            bannerLoads.splice(bannerLoads.indexOf(waiting), 1);
-            reject(error);
+        // Without a good start there is no place for a banner.
+        if (!(await started)) return false;
+        loaded = await new Promise<boolean>((resolve) => {
+          bannerLoads.push(resolve);
+          showBanner(unitId).catch(() => {
+            bannerLoads.splice(bannerLoads.indexOf(resolve), 1);
+            resolve(false);
           });
         });
-        loaded = true;
+        if (!loaded) return false;
         bannerUnit = unitId;
         bannerDismissed = () => {
           for (const handler of dismissHandlers) handler();
         };
+        return true;
       },
       // Loaded is already on the screen; this only makes sure it is not hidden.
       async show() {
         if (!loaded) throw new Error('This banner has not been loaded.');
-        await AdMob.resumeBanner();
+        return outcome(AdMob.resumeBanner());
       },
       onDismiss(handler) {
         dismissHandlers.push(handler);
@@ -156,15 +164,17 @@ export function createAdMobClient(): AdClient {
     const dismissHandlers: (() => void)[] = [];
     let loaded = false;
 
+    // Full-screen ads need no more of the start than that it was asked for.
     const prepare = async () => {
       await started;
-      await plugin.prepare(unitId);
-      prepared.add(slot);
+      const ready = await outcome(plugin.prepare(unitId));
+      if (ready) prepared.add(slot);
+      return ready;
     };
 
     // One showing at a time: this one starts when the one before has left the screen.
     const showInTurn = () =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<boolean>((resolve, reject) => {
         showings = showings.then(
           () =>
             new Promise<void>((endTurn) => {
@@ -180,13 +190,13 @@ export function createAdMobClient(): AdClient {
                 showed() {
                   if (settled) return;
                   settled = true;
-                  resolve();
+                  resolve(true);
                 },
-                failed(error) {
+                failed() {
                   if (settled) return;
                   settled = true;
                   leave();
-                  reject(error);
+                  resolve(false);
                 },
                 dismissed() {
                   ad.showed();
@@ -194,15 +204,20 @@ export function createAdMobClient(): AdClient {
                   for (const handler of dismissHandlers) handler();
                 },
               };
-              const preparedAd = prepared.has(slot) ? Promise.resolve() : prepare();
+              const preparedAd = prepared.has(slot) ? Promise.resolve(true) : prepare();
               preparedAd.then(
-                () => {
+                (ready) => {
+                  if (!ready) {
+                    endTurn();
+                    resolve(false);
+                    return;
+                  }
                   onScreen = ad;
                   plugin.show(unitId).catch(ad.failed);
                 },
-                (error: unknown) => {
+                (fault: unknown) => {
                   endTurn();
-                  reject(error);
+                  reject(fault);
                 },
               );
             }),
@@ -212,12 +227,11 @@ export function createAdMobClient(): AdClient {
     return {
       kind,
       async load() {
-        loaded = false;
-        await prepare();
-        loaded = true;
+        loaded = await prepare();
+        return loaded;
       },
-      show() {
-        if (!loaded) return Promise.reject(new Error(`This ${kind} ad has not been loaded.`));
+      async show() {
+        if (!loaded) throw new Error(`This ${kind} ad has not been loaded.`);
         loaded = false;
         return showInTurn();
       },
@@ -229,12 +243,7 @@ export function createAdMobClient(): AdClient {
 
   return {
     start() {
-      const starting = AdMob.initialize();
-      starting.then(
-        () => markStarted(true),
-        () => markStarted(false),
-      );
-      return starting;
+      outcome(AdMob.initialize()).then(markStarted);
     },
     create: (kind, unitId) => (kind === 'banner' ? banner(unitId) : fullScreenAd(kind, unitId)),
   };

@@ -12,7 +12,8 @@ import { storeWebAddress } from './storeLink';
 import { showTopToast } from './topToast';
 import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
 
-// A failed platform call is the platform's own to report: the game is told nothing of it.
+// A platform service that fails (a dialog, the share sheet, a link) is the platform's own to report: the
+// game is told nothing of it. A listener that cannot be registered is a fault, and reported.
 const nothing = () => {};
 
 /**
@@ -49,12 +50,12 @@ export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = docum
     onLifecycle(event: LifecycleEvent, listener) {
       // Capacitor has no menu or search key: those listeners are kept and never called.
       const plain = () => listener({ type: event });
-      if (event === 'pause') App.addListener('pause', plain).catch(nothing);
-      if (event === 'resume') App.addListener('resume', plain).catch(nothing);
+      if (event === 'pause') App.addListener('pause', plain).catch(reportError);
+      if (event === 'resume') App.addListener('resume', plain).catch(reportError);
     },
     onBackKey(listener) {
       backListeners.push(listener);
-      if (backListeners.length === 1) App.addListener('backButton', onBack).catch(nothing);
+      if (backListeners.length === 1) App.addListener('backButton', onBack).catch(reportError);
     },
 
     alert(message, onDismiss, title, button) {

@@ -78,7 +78,9 @@ function latePlatform(os: PhoneOs, loading: Promise<Platform>): Platform {
     deviceId: () => loaded?.deviceId() ?? '',
     exitApp: later('exitApp'),
     ads: {
-      start: () => platform.then((ready) => ready.ads.start()),
+      start: () => {
+        platform.then((ready) => ready.ads.start()).catch(reportError);
+      },
       create: (kind, unitId) =>
         lateAd(
           platform.then((ready) => ready.ads.create(kind, unitId)),

@@ -6,13 +6,16 @@ import type { PhoneOs } from '../settings';
 /** The three AdMob formats the game uses. */
 export type AdKind = 'banner' | 'interstitial' | 'rewarded';
 
-/** One ad object: made for one request, loadable and showable more than once. */
+/**
+ * One ad object: made for one request, loadable and showable more than once. A load or show that the ad
+ * network could not carry out is an outcome, `false`; the promises reject only on a fault of the code.
+ */
 export interface Ad {
   readonly kind: AdKind;
-  /** Settles when the ad has loaded (resolves) or failed to load (rejects). */
-  load(): Promise<void>;
-  /** Settles when the ad has been shown (resolves) or failed to show (rejects). */
-  show(): Promise<void>;
+  /** Resolves once the ad has loaded (true) or failed to load (false). */
+  load(): Promise<boolean>;
+  /** Resolves once the ad has been shown (true) or failed to show (false); only a loaded ad is shown. */
+  show(): Promise<boolean>;
   /** Runs the handler on each dismissal of this ad object. */
   onDismiss(handler: () => void): void;
 }
@@ -20,11 +23,11 @@ export interface Ad {
 /** The AdMob client. */
 export interface AdClient {
   /**
-   * Starts the client. Requests made after this call wait until it has returned, which on the phone is
-   * once the ad network's SDK has been asked to start, not once it has started (the SDK takes them
-   * meanwhile); on the phone, requests made before it wait for it too.
+   * Starts the client; its outcome is the client's own. Requests wait until this call has returned, which
+   * on the phone is once the ad network's SDK has been asked to start, not once it has started (the SDK
+   * takes them meanwhile); requests made before it wait for it, and one that never comes serves nothing.
    */
-  start(): Promise<void>;
+  start(): void;
   /** Makes a new ad object of a kind for a unit id, with no other option. */
   create(kind: AdKind, unitId: string): Ad;
 }

@@ -10,7 +10,8 @@ const openTab = (url: string) => {
   window.open(url, '_blank', 'noopener');
 };
 
-const noAdNetwork = () => Promise.reject(new Error('There is no ad network in a plain browser.'));
+// There is no ad network: nothing loads, and nothing is shown.
+const noAdNetwork = () => Promise.resolve(false);
 
 export const webPlatform: Platform = {
   hasBridge: false,
@@ -30,7 +31,7 @@ export const webPlatform: Platform = {
   deviceId: () => '',
   exitApp: nothing,
   ads: {
-    start: () => Promise.resolve(),
+    start: nothing,
     create: (kind) => ({ kind, load: noAdNetwork, show: noAdNetwork, onDismiss: nothing }),
   },
 };

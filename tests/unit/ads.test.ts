@@ -26,13 +26,12 @@ interface FakeOptions {
   hasBridge?: boolean;
   /** Whether the nth (1-based) load or show of the ad made at `index` fails. */
   fails?: (index: number, step: Step, nth: number) => boolean;
-  start?: () => Promise<void>;
+  start?: () => void;
 }
 
 function fakePlatform({ hasBridge = true, fails = () => false, start }: FakeOptions = {}) {
   const made: FakeAd[] = [];
-  // The ad client's start never completes unless told otherwise: nothing may wait for it.
-  const startClient = vi.fn(start ?? (() => new Promise<void>(() => {})));
+  const startClient = vi.fn(start ?? (() => {}));
   const ads = {
     start: startClient,
     create(kind: AdKind, unitId: string): Ad {
@@ -44,9 +43,7 @@ function fakePlatform({ hasBridge = true, fails = () => false, start }: FakeOpti
         counts[name] += 1;
         steps.push(`${name}@${Date.now()}`);
         const failure = fails(index, name, counts[name]);
-        return new Promise<void>((resolve, reject) =>
-          setTimeout(() => (failure ? reject(new Error(`${name} failed`)) : resolve()), STEP),
-        );
+        return new Promise<boolean>((resolve) => setTimeout(() => resolve(!failure), STEP));
       };
       const dismiss = () => {
         for (const handler of dismissHandlers) handler();
@@ -75,15 +72,20 @@ const fullScreen = [
 ] as const;
 
 let log: ReturnType<typeof vi.spyOn>;
+// The browser's way of reporting an error that nothing handles; every test expects none unless it says so.
+const reportError = vi.fn();
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  reportError.mockClear();
+  vi.stubGlobal('reportError', reportError);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 it('keeps the re-show delays at 19 min 10 s and 32 h 1 min 40 s', () => {
@@ -205,20 +207,38 @@ describe('initAds', () => {
     await vi.advanceTimersByTimeAsync(REWARDED_RESHOW_MS);
     expect(made[0]?.steps).toEqual(['load@0']);
     expect(log).not.toHaveBeenCalled();
+    expect(reportError).not.toHaveBeenCalled();
   });
 
-  it.each([
-    {
+  it('still asks for the banner when the start is faulty, and reports the fault', async () => {
+    const fault = new TypeError('no client');
+    const { platform, made } = fakePlatform({
       start: () => {
-        throw new Error('no client');
+        throw fault;
       },
-      how: 'throws',
-    },
-    { start: () => Promise.reject(new Error('no client')), how: 'rejects' },
-  ])('still asks for the banner when the start $how', async ({ start }) => {
-    const { platform, made } = fakePlatform({ start });
+    });
     expect(() => createAds(platform, units).initAds()).not.toThrow();
     await vi.advanceTimersByTimeAsync(2 * STEP);
     expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
+    expect(reportError.mock.calls).toEqual([[fault]]);
+  });
+});
+
+describe('a fault of the code', () => {
+  it('is reported, and not taken for a failure of the ad network, which stays silent', async () => {
+    const { platform, made } = fakePlatform({ fails: (index) => index === 0 });
+    const ads = createAds(platform, units);
+    ads.showInterstitialFunc();
+    const fault = new TypeError('adapter fault');
+    vi.spyOn(platform.ads, 'create').mockImplementationOnce((kind) => ({
+      kind,
+      load: () => Promise.reject(fault),
+      show: () => Promise.resolve(true),
+      onDismiss: () => {},
+    }));
+    ads.showInterstitialFunc();
+    await vi.advanceTimersByTimeAsync(2 * STEP);
+    expect(made[0]?.steps).toEqual(['load@0']);
+    expect(reportError.mock.calls).toEqual([[fault]]);
   });
 });

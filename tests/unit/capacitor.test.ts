@@ -61,24 +61,13 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-/** Where a promise stands after everything pending has run. */
-async function state(promise: Promise<unknown>): Promise<'pending' | 'resolved' | 'rejected'> {
-  let result: 'pending' | 'resolved' | 'rejected' = 'pending';
-  promise.then(
-    () => {
-      result = 'resolved';
-    },
-    () => {
-      result = 'rejected';
-    },
-  );
-  await settle();
-  return result;
-}
-
 let bridge: EventTarget;
 
 beforeEach(() => {
+  // The browser's way of reporting an error that nothing handles; none is expected here.
+  vi.stubGlobal('reportError', (error: unknown) => {
+    throw error;
+  });
   vi.clearAllMocks();
   fake.listeners.clear();
   bridge = new EventTarget();
@@ -158,18 +147,17 @@ describe('ads', () => {
   const ads = () => createCapacitorPlatform('android', bridge).ads;
 
   it.each([
-    { start: 'succeeds', banner: 'resolved' },
-    { start: 'fails', banner: 'rejected' },
+    { start: 'succeeds', bannerLoaded: true },
+    { start: 'fails', bannerLoaded: false },
   ] as const)(
     'requests made while the start is under way wait for its answer; the banner only goes on if it $start',
-    async ({ start, banner }) => {
+    async ({ start, bannerLoaded }) => {
       const starting = deferred();
       fake.AdMob.initialize.mockReturnValue(starting.promise);
       const client = ads();
-      client.start().catch(() => {});
+      client.start();
       const interstitial = client.create('interstitial', 'unit-i').load();
       const bannerLoad = client.create('banner', 'unit-b').load();
-      bannerLoad.catch(() => {});
       await settle();
       expect(fake.AdMob.prepareInterstitial).not.toHaveBeenCalled();
       expect(fake.AdMob.showBanner).not.toHaveBeenCalled();
@@ -177,8 +165,8 @@ describe('ads', () => {
       else starting.reject(new Error('The Mobile Ads SDK could not start.'));
       await settle();
       fake.emit('bannerAdLoaded');
-      expect(await state(interstitial)).toBe('resolved');
-      expect(await state(bannerLoad)).toBe(banner);
+      expect(await interstitial).toBe(true);
+      expect(await bannerLoad).toBe(bannerLoaded);
       expect(fake.AdMob.showBanner).toHaveBeenCalledTimes(start === 'succeeds' ? 1 : 0);
     },
   );
@@ -190,24 +178,24 @@ describe('ads', () => {
     await settle();
     expect(fake.AdMob.prepareInterstitial).not.toHaveBeenCalled();
     expect(fake.AdMob.showBanner).not.toHaveBeenCalled();
-    await client.start();
+    client.start();
     await settle();
     fake.emit('bannerAdLoaded');
-    expect(await state(interstitial)).toBe('resolved');
-    expect(await state(banner)).toBe('resolved');
+    expect(await interstitial).toBe(true);
+    expect(await banner).toBe(true);
   });
 
-  it('a full-screen ad is good for one show per load', async () => {
+  it('a full-screen ad is good for one show per load; a show without a load is a fault, not an outcome', async () => {
     const client = ads();
-    await client.start();
+    client.start();
     const ad = client.create('interstitial', 'unit-i');
-    expect(await state(ad.show())).toBe('rejected');
-    await ad.load();
+    await expect(ad.show()).rejects.toThrow('has not been loaded');
+    expect(await ad.load()).toBe(true);
     const first = ad.show();
     await settle();
     fake.emit('interstitialAdShowed');
-    expect(await state(first)).toBe('resolved');
-    expect(await state(ad.show())).toBe('rejected');
+    expect(await first).toBe(true);
+    await expect(ad.show()).rejects.toThrow('has not been loaded');
     expect(fake.AdMob.showInterstitial).toHaveBeenCalledTimes(1);
   });
 });
