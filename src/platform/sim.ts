@@ -80,8 +80,9 @@ export function createSimPlatform(search: string): Platform {
       for (const listener of lifecycle[type]) listener({ type });
       return;
     }
-    // Without a listener, or when none suppresses it, the back key leaves the app.
-    if (!dispatchBackKey(backListeners)) leave();
+    // Without a listener, or when none suppresses it, the key is the phone's own, which here has no page
+    // to go back to: as on the phone, the app never closes by itself.
+    dispatchBackKey(backListeners);
   };
 
   const pressReady = () => {

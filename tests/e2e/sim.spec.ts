@@ -59,11 +59,15 @@ test.describe('the platform-ready event', () => {
 });
 
 test.describe('the back key', () => {
-  test('before the game listens, Escape leaves the app, and Reopen starts it again', async ({ page }) => {
-    await openGame(page, '?device=sim&ready=manual');
+  test('"Exit?" leaves the app, and Reopen starts it again', async ({ page }) => {
+    await openReady(page);
     await page.keyboard.press('Escape');
+    await dialogButton(page, 'Exit?').click();
     await expect(page.locator('#sim-closed')).toContainText('App closed');
-    expect(await simEvents(page)).toEqual([{ type: 'key', key: 'back' }, { type: 'exit' }]);
+    const steps = (await simEvents(page))
+      .map((event) => event.type)
+      .filter((type) => !type.startsWith('ad.'));
+    expect(steps.slice(-3)).toEqual(['key', 'dialog.confirm', 'exit']);
 
     await page.locator('#sim-closed').getByRole('button', { name: 'Reopen' }).click();
     await expect(page.locator('#sim-closed')).toHaveCount(0);
@@ -196,12 +200,22 @@ test('a full-screen ad and the banner close with their own buttons, each dismiss
   await expect.poll(() => lines.slice(-2)).toEqual(['interstitial dismissed', 'banner dismissed']);
 });
 
-test('an ad client that was never started serves nothing', async ({ page }) => {
-  await openGame(page, '?device=sim&ready=never');
+test('an ad asked for before the ad client is started waits for the start, as on the phone', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openGame(page, '?device=sim&ready=manual');
   await openSharePanel(page);
   await page.locator('#sharebutton').tap();
-  await expect.poll(() => ofType(page, 'ad.load')).toEqual([expect.objectContaining({ outcome: 'fail' })]);
+  await page.clock.runFor(60_000);
+  expect((await simEvents(page)).filter((event) => event.type.startsWith('ad.'))).toEqual([
+    expect.objectContaining({ type: 'ad.create', kind: 'interstitial' }),
+  ]);
   await expect(page.locator('.sim-ad')).toHaveCount(0);
+
+  await page.locator('#sim-ready').click();
+  await page.clock.runFor(1_000);
+  await expect(page.locator('.sim-ad')).toBeVisible();
 });
 
 test.describe('ad outcomes', () => {

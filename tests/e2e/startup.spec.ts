@@ -92,10 +92,13 @@ test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an op
   expect((await simEvents(page)).at(-1)).toEqual({ type: 'exit' });
 });
 
-test('before the platform is ready, the back key is the phone’s own and leaves the app', async ({ page }) => {
+test('before the platform is ready, the back key is the phone’s own, which never closes the app', async ({
+  page,
+}) => {
   await openGame(page, '?device=sim&ready=manual');
   await page.keyboard.press('Escape');
-  expect((await simEvents(page)).map((event) => event.type)).toEqual(['key', 'exit']);
+  expect(await simEvents(page)).toEqual([{ type: 'key', key: 'back' }]);
+  await expect(page.locator('#sim-closed, #sim-dialog')).toHaveCount(0);
 });
 
 test('screen-loaded before or after the platform-ready event ends in the same state', async ({ browser }) => {

@@ -17,17 +17,17 @@ const kindNames: { readonly [K in AdKind]: string } = {
 const later = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, networkDelay));
 
 export function createSimAds(options: SimOptions, record: Record): AdClient {
-  // Settles with whether the start worked; requests made after the start but before it completes wait
-  // for it. A client that has not been started, or failed to start, loads nothing.
-  let started: Promise<boolean> = Promise.resolve(false);
+  // Settles with whether the start worked, as the phone's does: requests wait for it, so a client that
+  // is never started serves nothing, and one that failed to start loads nothing.
+  let markStarted: (ok: boolean) => void = () => {};
+  const started = new Promise<boolean>((resolve) => {
+    markStarted = resolve;
+  });
   let nextId = 1;
 
   return {
     start() {
-      started = later().then(() => options.adStart === 'ok');
-      return started.then((ok) => {
-        if (!ok) throw new Error('simulated start failure');
-      });
+      later().then(() => markStarted(options.adStart === 'ok'));
     },
 
     create(kind, unitId) {
@@ -42,10 +42,9 @@ export function createSimAds(options: SimOptions, record: Record): AdClient {
         for (const handler of dismissHandlers) handler();
       };
 
-      const complete = async (type: 'ad.load' | 'ad.show', outcome: Outcome) => {
+      const complete = (type: 'ad.load' | 'ad.show', outcome: Outcome): boolean => {
         record({ type, ...about, outcome });
-        if (outcome === 'fail')
-          throw new Error(`simulated ${kind} ${type === 'ad.load' ? 'load' : 'show'} failure`);
+        return outcome === 'ok';
       };
 
       const ad: Ad = {
