@@ -14,8 +14,16 @@ function chromiumPath(): string {
 }
 
 // A port of the tests' own (not vite preview's default), on a server they always start themselves, from a
-// fresh build of the current source in a folder of their own.
-const port = 4391;
+// fresh build of the current source in a folder of their own. E2E_PORT moves it, so that two checkouts
+// can run their tests side by side.
+function portOf(text = '4391'): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1024 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number from 1024 to 65535, not "${text}"`);
+  }
+  return port;
+}
+const port = portOf(process.env.E2E_PORT);
 const outDir = 'node_modules/.cache/e2e-dist';
 
 export default defineConfig<{ platform: PhonePlatform }>({
