@@ -105,24 +105,25 @@ test.describe('axe finds no serious fault', () => {
 });
 
 test('the board speaks its cells in every state, and the message line is a polite live region', async ({
+  browser,
   page,
 }) => {
-  // The screen is built blank and the first game follows at once; the blank board is caught as it goes in.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      const cells = [...document.querySelectorAll('.cell')];
-      if (cells.length === 0) return;
-      observer.disconnect();
-      const w = window as unknown as { __blank: (string | null)[][] };
-      w.__blank = cells.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-disabled')]);
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await openGame(page);
-  const blank = await page.evaluate(() => (window as unknown as { __blank: string[][] }).__blank);
+  // The blank board is the page as served, before its script takes over.
+  const served = await browser.newContext({ javaScriptEnabled: false });
+  const plain = await served.newPage();
+  await plain.goto('/');
+  const blank = await plain
+    .locator('.cell')
+    .evaluateAll((cells) =>
+      cells.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-disabled')]),
+    );
+  await served.close();
+  expect(blank).toHaveLength(81);
   expect(blank[0]).toEqual(['row 1, column 1', 'true']);
   expect(blank[40]).toEqual(['row 5, column 5', 'true']);
   expect(blank[80]).toEqual(['row 9, column 9', 'true']);
 
+  await openGame(page);
   /** Each cell's name and whether it is marked as not reacting, from what it shows. */
   const expectNamesTrue = async () => {
     const cells = await page.locator('.cell').evaluateAll((cells) =>
