@@ -27,6 +27,8 @@ export interface Settings {
   readonly siteUrl: string;
   /** The app's numeric Apple id, which names its App Store page. */
   readonly appleAppId: string;
+  /** The Apple developer team that signs the iOS app; null leaves the choice to Xcode. */
+  readonly appleTeamId: string | null;
   /** A store build: placeholders are refused. */
   readonly release: boolean;
   /** The build number of both phones (Android's versionCode, iOS's CFBundleVersion); each upload needs a higher one. */
@@ -56,6 +58,7 @@ export const defaultSettings: Settings = {
   privacyUrl: 'https://www.example.com/marrowind/privacy',
   siteUrl: 'https://www.example.com/marrowind/',
   appleAppId: '0000000000',
+  appleTeamId: null,
   release: false,
   buildNumber: 1,
 };
@@ -91,6 +94,7 @@ const rules = {
     shape: 'an https:// address',
   },
   appleAppId: pattern(/^\d+$/, "the digits of an app's Apple id, like 1234567890"),
+  appleTeamId: pattern(/^[A-Z0-9]{10}$/, 'an Apple team id of ten capitals and digits, like A1B2C3D4E5'),
   flag: pattern(/^[01]$/, '1 (a release build) or 0'),
   buildNumber: {
     test: (value) => /^[1-9]\d*$/.test(value) && Number(value) <= maxBuildNumber,
@@ -111,6 +115,7 @@ export const settingVariables: readonly string[] = [
   'MARROWIND_PRIVACY_URL',
   'MARROWIND_SITE_URL',
   'MARROWIND_APPLE_APP_ID',
+  'MARROWIND_APPLE_TEAM_ID',
   'MARROWIND_RELEASE',
   'MARROWIND_BUILD_NUMBER',
 ];
@@ -170,6 +175,10 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
     privacyUrl: read('MARROWIND_PRIVACY_URL', defaultSettings.privacyUrl, rules.https),
     siteUrl: read('MARROWIND_SITE_URL', defaultSettings.siteUrl, rules.https),
     appleAppId: read('MARROWIND_APPLE_APP_ID', defaultSettings.appleAppId, rules.appleAppId),
+    appleTeamId:
+      env.MARROWIND_APPLE_TEAM_ID === undefined
+        ? null
+        : read('MARROWIND_APPLE_TEAM_ID', '', rules.appleTeamId),
     release: read('MARROWIND_RELEASE', '0', rules.flag) === '1',
     buildNumber: Number(
       read('MARROWIND_BUILD_NUMBER', String(defaultSettings.buildNumber), rules.buildNumber),

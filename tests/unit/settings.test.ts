@@ -31,6 +31,7 @@ describe('build settings', () => {
     ['MARROWIND_PRIVACY_URL', 'http://www.example.com/privacy', 'an https:// address'],
     ['MARROWIND_SITE_URL', 'javascript:alert(1)', 'an https:// address'],
     ['MARROWIND_APPLE_APP_ID', 'id1234567890', "the digits of an app's Apple id"],
+    ['MARROWIND_APPLE_TEAM_ID', 'a1b2c3d4e5', 'an Apple team id'],
     ['MARROWIND_RELEASE', 'true', '1 (a release build) or 0'],
     ['MARROWIND_BUILD_NUMBER', '0', 'a whole number from 1 to 2100000000'],
     ['MARROWIND_BUILD_NUMBER', '1.5', 'a whole number from 1 to 2100000000'],
