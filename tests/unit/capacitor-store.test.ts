@@ -128,21 +128,23 @@ describe('the signing file', () => {
     { properties: undefined, files: [], problems: [] },
     {
       properties:
-        '# upload key\nstoreFile=upload.jks\nstorePassword = s3cret\nkeyAlias: upload\nkeyPassword=k3y\n',
+        '# upload key\nstoreFile=upload.jks\nstorePassword = s3cret\nkeyAlias: upload\nkeyPassword k3y\n',
       files: ['upload.jks'],
       problems: [],
     },
     {
+      case: 'an empty and a missing key',
       properties: 'storeFile=upload.jks\nstorePassword=\nkeyAlias=upload\n',
       files: ['upload.jks'],
       problems: [`${signingFile} has no storePassword`, `${signingFile} has no keyPassword`],
     },
     {
+      case: 'no key store',
       properties: 'storeFile=keys/upload.jks\nstorePassword=a\nkeyAlias=b\nkeyPassword=c\n',
       files: [],
       problems: [`${signingFile}: the key store keys/upload.jks is not there`],
     },
-  ])('$properties gives $problems', ({ properties, files, problems }) => {
+  ])('$case: $problems', ({ properties, files, problems }) => {
     expect(signingProblems(project(properties, files))).toEqual(problems);
   });
 });

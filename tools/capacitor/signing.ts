@@ -10,7 +10,7 @@ export const signingFile = 'android-signing.properties';
 /** The keys the file must give, as Android's signingConfigs names them. */
 export const signingKeys = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'] as const;
 
-const begin = '// Release signing from ../android-signing.properties (written by cap:sync)';
+const begin = `// Release signing from ../${signingFile} (written by cap:sync)`;
 const end = '// End of release signing';
 
 const block = `${begin}
@@ -42,11 +42,11 @@ export function withReleaseSigning(gradle: string): string {
   return `${gradle.slice(0, start)}${block}${gradle.slice(stop + end.length).replace(/^\n/, '')}`;
 }
 
-/** The key=value pairs of a .properties file (comments and blank lines skipped). */
+/** The pairs of a .properties file: `key=value`, `key: value` or `key value`; comments skipped. */
 function readProperties(text: string): Map<string, string> {
   const pairs = new Map<string, string>();
   for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([^#!\s=:][^=:]*?)\s*[=:]\s*(.*?)\s*$/.exec(line);
+    const match = /^\s*([^#!\s=:][^\s=:]*)(?:\s*[=:]\s*|\s+)(.*?)\s*$/.exec(line);
     if (match !== null) pairs.set(match[1] as string, match[2] as string);
   }
   return pairs;
