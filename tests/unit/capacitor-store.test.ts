@@ -171,6 +171,13 @@ describe('the iOS project', () => {
       expect(changed.match(/DEVELOPMENT_TEAM = [^;]*;/g)).toEqual(
         Array(2).fill('DEVELOPMENT_TEAM = Z9Y8X7W6V5;'),
       );
+      // A team that Xcode wrote into one configuration alone, anywhere in it, gives way to the setting's.
+      const chosenInXcode = original.replace(
+        'ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;',
+        '$&\n\t\t\t\tDEVELOPMENT_TEAM = Z9Y8X7W6V5;',
+      );
+      expect(chosenInXcode).not.toBe(original);
+      expect(withStoreBuildSettings(chosenInXcode, 'A1B2C3D4E5')).toBe(pbxproj);
     },
   );
 

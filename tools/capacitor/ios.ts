@@ -27,13 +27,11 @@ export function withStorePlistEntries(plist: string): string {
 export function withStoreBuildSettings(pbxproj: string, teamId: string | null): string {
   const iPhoneOnly = setEvery(pbxproj, 'TARGETED_DEVICE_FAMILY', / = [^;]*;/, ' = 1;', pbxprojFile);
   if (teamId === null) return iPhoneOnly;
-  if (/\bDEVELOPMENT_TEAM = /.test(iPhoneOnly))
-    return setEvery(iPhoneOnly, 'DEVELOPMENT_TEAM', / = [^;]*;/, ` = ${teamId};`, pbxprojFile);
-  // Beside the signing style of each configuration that signs (the App target's).
+  // Beside the signing style of each configuration that signs (the App target's), in place of any team
+  // written before, by a sync or by Xcode.
   const style = /^([\t ]*)CODE_SIGN_STYLE = [^;]*;$/gm;
   if (!style.test(iPhoneOnly)) throw new Error(`${pbxprojFile} has no CODE_SIGN_STYLE to sign with`);
-  return iPhoneOnly.replace(
-    style,
-    (line, indent: string) => `${line}\n${indent}DEVELOPMENT_TEAM = ${teamId};`,
-  );
+  return iPhoneOnly
+    .replace(/^[\t ]*DEVELOPMENT_TEAM = [^;]*;\n/gm, '')
+    .replace(style, (line, indent: string) => `${line}\n${indent}DEVELOPMENT_TEAM = ${teamId};`);
 }
