@@ -6,4 +6,11 @@ export default {
   appId: loadSettings().packageId,
   appName: 'Marrowind',
   webDir: 'dist',
+  // The board's own dark background (#home in board.css) behind the WebView, so no white shows before the
+  // first frame.
+  backgroundColor: '#112233',
+  plugins: {
+    // DARK is the style for a dark background: light icons, whatever the system theme.
+    SystemBars: { style: 'DARK' },
+  },
 };

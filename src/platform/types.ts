@@ -71,7 +71,7 @@ export interface Platform {
   share(message: string, subject: string): void;
   /** A web address in an in-app browser window with its address bar shown. */
   openBrowser(url: string): void;
-  /** A store link (market://…) that opens the store's page of an app. */
+  /** A store link (market://… on Android, itms-apps://… on an iPhone) that opens the store's page of an app. */
   openStore(url: string): void;
   /** The device's unique identifier; read only after the platform-ready event. */
   deviceId(): string;

@@ -4,9 +4,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { loadSettings } from '../settings';
 import { editFile, withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
+import { checkStoreInputs, writeStoreSettings } from './store';
 
 // Checked first, so a malformed setting stops the run before anything is written.
 const settings = loadSettings();
+checkStoreInputs(settings);
 
 const platforms = [
   {
@@ -44,4 +46,5 @@ for (const { name, writeAppId } of platforms) {
   const status = runCapacitor(existsSync(name) ? ['sync', name] : ['add', name]);
   if (status !== 0) process.exit(status);
   writeAppId();
+  writeStoreSettings(name, settings);
 }

@@ -6,8 +6,19 @@ import { openSharePanel, shareAction } from './harness/story';
 
 // The build reads the same settings.
 const settings = loadSettings();
-const storeLink = `market://details?id=${settings.packageId}`;
-const storePage = `https://play.google.com/store/apps/details?id=${settings.packageId}`;
+/** Each phone's own store: Rate's toast, the store app's link and the store's web page. */
+const stores = {
+  android: {
+    toast: 'Connecting to Google Playstore!',
+    link: `market://details?id=${settings.packageId}`,
+    page: `https://play.google.com/store/apps/details?id=${settings.packageId}`,
+  },
+  ios: {
+    toast: 'Connecting to App Store!',
+    link: `itms-apps://apps.apple.com/app/id${settings.appleAppId}`,
+    page: `https://apps.apple.com/app/id${settings.appleAppId}`,
+  },
+} as const;
 
 /** What the share actions asked of the phone, in order: each plugin call with its options, and each interstitial. */
 const asked = (phone: Phone) =>
@@ -22,28 +33,31 @@ const asked = (phone: Phone) =>
 const actions = [
   {
     id: 'sharebutton',
-    toast: undefined,
-    asks: [{ 'Share.share': { title: 'Sudoku', text: 'Cool app' } }],
+    toast: () => undefined,
+    asks: () => [{ 'Share.share': { title: 'Sudoku', text: 'Cool app' } }],
   },
   {
     id: 'rateid',
-    toast: 'Connecting to Google Playstore!',
-    asks: [{ 'AppLauncher.openUrl': { url: storeLink } }],
+    toast: (phone: Phone) => stores[phone.platform].toast,
+    asks: (phone: Phone) => [{ 'AppLauncher.openUrl': { url: stores[phone.platform].link } }],
   },
   {
     id: 'privacyid',
-    toast: 'Connecting to the Internet!',
-    asks: [{ 'Browser.open': { url: settings.privacyUrl } }],
+    toast: () => 'Connecting to the Internet!',
+    asks: () => [{ 'Browser.open': { url: settings.privacyUrl } }],
   },
   {
     id: 'aboutid',
-    toast: 'Connecting to the Internet!',
-    asks: [{ 'Browser.open': { url: settings.siteUrl } }],
+    toast: () => 'Connecting to the Internet!',
+    asks: () => [{ 'Browser.open': { url: settings.siteUrl } }],
   },
 ] as const;
 
-for (const { id, toast, asks } of actions) {
+for (const action of actions) {
+  const { id } = action;
   test(`#${id} asks in order, then for an interstitial; the panel stays open`, async ({ phone, page }) => {
+    const toast = action.toast(phone);
+    const asks = action.asks(phone);
     await phone.openReady();
     await openSharePanel(page);
     const before = phone.lines.length;
@@ -90,27 +104,32 @@ test('the share sheet, finished or cancelled, and a second one while it is up, a
   expect(phone.lines.filter((line) => line === 'ok 2')).toHaveLength(4);
 });
 
-const stores = [
-  { storeApp: true, platform: 'android', opens: [] },
-  { storeApp: false, platform: 'android', opens: [{ url: storePage }] },
-  // No app on an iPhone takes market:// links.
-  { storeApp: true, platform: 'ios', opens: [{ url: storePage }] },
+const storeCases = [
+  { storeApp: true, platform: 'android', webPage: false },
+  { storeApp: false, platform: 'android', webPage: true },
+  { storeApp: true, platform: 'ios', webPage: false },
+  // When no app takes the link (completed: false), either phone falls back to the web page.
+  { storeApp: false, platform: 'ios', webPage: true },
 ] as const;
-for (const { storeApp, platform, opens } of stores) {
-  test(`the store link ${storeApp ? 'with' : 'without'} a store app on ${platform} opens ${opens.length > 0 ? 'the store’s web page' : 'the store'}`, async ({
+for (const { storeApp, platform, webPage } of storeCases) {
+  test(`the store link ${storeApp ? 'with' : 'without'} a store app on ${platform} opens ${webPage ? 'the store’s web page' : 'the store'}`, async ({
     phone,
     page,
   }) => {
     test.skip(phone.platform !== platform);
+    const store = stores[platform];
     phone.script.storeApp = storeApp;
     await phone.openReady();
     await openSharePanel(page);
     await shareAction(page, 'rateid');
+    await expect(page.locator('.top-toast')).toHaveText(store.toast);
     await expect
       .poll(() => phone.calls('AppLauncher', 'openUrl').map((call) => call.options))
-      .toEqual([{ url: storeLink }]);
+      .toEqual([{ url: store.link }]);
     await phone.settle();
-    expect(phone.calls('Browser', 'open').map((call) => call.options)).toEqual(opens);
+    expect(phone.calls('Browser', 'open').map((call) => call.options)).toEqual(
+      webPage ? [{ url: store.page }] : [],
+    );
   });
 }
 

@@ -13,7 +13,7 @@ export type { PhonePlatform } from './headers';
 
 export interface Script extends AdNetwork {
   readonly device: DeviceAnswer;
-  /** Whether a store app takes market:// links. */
+  /** Whether the phone's store app is there to take its store links (market://, itms-apps://). */
   storeApp: boolean;
 }
 

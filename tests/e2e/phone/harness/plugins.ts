@@ -1,5 +1,6 @@
 // The official plugins the app uses, faked as their native sources answer (node_modules/@capacitor/*/
 // android/... and ios/...). A test plays the player's part through the returned controls.
+import type { PhonePlatform } from './headers';
 import type { NativeCall, PluginFake, Wire } from './wire';
 
 export interface Dialog {
@@ -37,6 +38,12 @@ const textOption = (call: NativeCall, name: string) => {
   const value = call.options[name];
   return typeof value === 'string' ? value : undefined;
 };
+
+/** Each store link's scheme and the phone whose store app takes it. */
+const storeSchemes: readonly (readonly [string, PhonePlatform])[] = [
+  ['market:', 'android'],
+  ['itms-apps:', 'ios'],
+];
 
 export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStoreApp: () => boolean) {
   const android = wire.platform === 'android';
@@ -117,11 +124,12 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
       },
     },
     AppLauncher: {
-      // AppLauncherPlugin.java openUrl: `completed` is whether an app took the link. iOS has no app for
-      // market:// links.
+      // AppLauncherPlugin.java and .swift openUrl: `completed` is whether an app took the link. A store
+      // link is taken only by its own phone's store app: market:// on Android, itms-apps:// on iOS.
       openUrl(call) {
         const url = textOption(call, 'url') ?? '';
-        const taken = !url.startsWith('market:') || (android && hasStoreApp());
+        const store = storeSchemes.find(([scheme]) => url.startsWith(scheme))?.[1];
+        const taken = store === undefined || (store === wire.platform && hasStoreApp());
         if (taken) wire.note(`opened ${url}`);
         wire.resolve(call, { completed: taken });
       },
