@@ -67,6 +67,12 @@ const cases: {
     ads: false,
   },
   {
+    name: 'consent required and no consent message published',
+    consent: { required: true, published: false },
+    story: () => info,
+    ads: false,
+  },
+  {
     name: 'no network for the consent information',
     consent: { required: true, info: 'fail' },
     story: () => ['requestConsentInfo', 'requestConsentInfo failed'],

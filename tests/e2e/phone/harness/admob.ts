@@ -17,6 +17,8 @@ export interface Consent {
   required: boolean;
   /** The choice UMP keeps on the phone from an earlier run, if any. */
   stored: ConsentChoice | undefined;
+  /** Whether the publisher has published a consent message for those places in AdMob. */
+  published: boolean;
   /** Whether the consent information request reaches Google ('fail': no network). */
   info: Outcome;
   /** Whether the consent form loads. */
@@ -133,7 +135,7 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
     return updated ? 'REQUIRED' : 'UNKNOWN';
   };
   const canRequestAds = () => ['NOT_REQUIRED', 'OBTAINED'].includes(consentStatus());
-  const formAvailable = () => updated && consent.required;
+  const formAvailable = () => updated && consent.required && consent.published;
   const consentInfo = () => ({
     status: consentStatus(),
     canRequestAds: canRequestAds(),

@@ -77,7 +77,7 @@ async function createPhone(
     },
     storeApp: true,
     fontScale: 1.3,
-    consent: { required: false, stored: undefined, info: 'ok', form: 'ok' },
+    consent: { required: false, stored: undefined, published: true, info: 'ok', form: 'ok' },
     start: 'ok',
     banner: [],
     interstitialLoad: [],
