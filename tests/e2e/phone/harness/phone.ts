@@ -161,6 +161,8 @@ async function createPhone(
           : [],
       ),
     async advance(ms) {
+      // What the phone has already said reaches the page at the time it was said, not after the jump.
+      await settle();
       await page.clock.runFor(ms);
       await settle();
     },
