@@ -26,21 +26,28 @@ const initialize = () =>
     () => false,
   );
 
+/** The SDK's start, once UMP lets ads be requested. */
+const startIfAllowed = async (
+  consent: AdmobConsentInfo | undefined,
+  start: () => Promise<boolean>,
+): Promise<AdStart> => {
+  if (consent?.canRequestAds !== true) return 'no consent';
+  return (await start()) ? 'started' : 'not started';
+};
+
 /** Runs the consent step and the SDK's start; resolves with how it ended, and never rejects but on a fault. */
 export async function startAds(os: PhoneOs): Promise<AdStart> {
   // Without fresh information UMP cannot tell whether consent is needed, and the plugin gives no other
   // reading of what it kept from an earlier run.
   const info = await answer(AdMob.requestConsentInfo());
-  if (info === undefined) return 'no consent';
-  let started: boolean | undefined;
-  let consent: AdmobConsentInfo | undefined = info;
-  if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true) {
+  const formNeeded = info?.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true;
+  if (!formNeeded) return startIfAllowed(info, initialize);
+  if (os === 'ios') {
     // The iOS plugin's consent executor has no view to show the form from until initialize hands it the
     // plugin (AdMobPlugin.swift initialize), so there the SDK starts first; no ad is asked for before
     // the form's answer all the same.
-    if (os === 'ios') started = await initialize();
-    consent = await answer(AdMob.showConsentForm());
+    const started = await initialize();
+    return startIfAllowed(await answer(AdMob.showConsentForm()), async () => started);
   }
-  if (consent?.canRequestAds !== true) return 'no consent';
-  return (started ?? (await initialize())) ? 'started' : 'not started';
+  return startIfAllowed(await answer(AdMob.showConsentForm()), initialize);
 }
