@@ -12,6 +12,8 @@ import {
   InterstitialAdPluginEvents,
   RewardInterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import type { PhoneOs } from '../settings';
+import { type AdStart, startAds } from './adStart';
 import type { Ad, AdClient, AdKind } from './types';
 
 /**
@@ -59,14 +61,15 @@ const fullScreen: {
   },
 };
 
-export function createAdMobClient(): AdClient {
-  // Requests wait for `start` to be called and its call to return, whatever its outcome: the plugin
-  // answers once it has asked the SDK to start, not once the SDK has started, and the SDK takes
-  // requests meanwhile. The iOS plugin answers no ad call before initialize (its executors have no
-  // plugin to answer through until then), and only a good start makes Android's view group for the
-  // banner (AdMob.java initialize), without which showBanner crashes the app.
-  let markStarted: (ok: boolean) => void = nothing;
-  const started = new Promise<boolean>((resolve) => {
+export function createAdMobClient(os: PhoneOs): AdClient {
+  // Requests wait for `start` to be called and to end: the consent step, then the SDK's start, which the
+  // plugin answers once it has asked the SDK to start, not once the SDK has started (the SDK takes
+  // requests meanwhile). Without consent no ad is asked for at all. The iOS plugin answers no ad call
+  // before initialize (its executors have no plugin to answer through until then), and only a good
+  // start makes Android's view group for the banner (AdMob.java initialize), without which showBanner
+  // crashes the app.
+  let markStarted: (start: AdStart) => void = nothing;
+  const started = new Promise<AdStart>((resolve) => {
     markStarted = resolve;
   });
 
@@ -132,7 +135,7 @@ export function createAdMobClient(): AdClient {
       async load() {
         loaded = false;
         // Without a good start there is no place for a banner.
-        if (!(await started)) return false;
+        if ((await started) !== 'started') return false;
         loaded = await new Promise<boolean>((resolve) => {
           bannerLoads.push(resolve);
           showBanner(unitId).catch(() => {
@@ -164,9 +167,9 @@ export function createAdMobClient(): AdClient {
     const dismissHandlers: (() => void)[] = [];
     let loaded = false;
 
-    // Full-screen ads need no more of the start than that it was asked for.
+    // Full-screen ads need no more of the start than consent and that the SDK was asked to start.
     const prepare = async () => {
-      await started;
+      if ((await started) === 'no consent') return false;
       const ready = await outcome(plugin.prepare(unitId));
       if (ready) prepared.add(slot);
       return ready;
@@ -243,7 +246,12 @@ export function createAdMobClient(): AdClient {
 
   return {
     start() {
-      outcome(AdMob.initialize()).then(markStarted);
+      startAds(os)
+        .catch((fault: unknown) => {
+          reportError(fault);
+          return 'no consent' as const;
+        })
+        .then(markStarted);
     },
     create: (kind, unitId) => (kind === 'banner' ? banner(unitId) : fullScreenAd(kind, unitId)),
   };

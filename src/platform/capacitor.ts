@@ -5,6 +5,7 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Share } from '@capacitor/share';
+import { TextZoom } from '@capacitor/text-zoom';
 import type { PhoneOs } from '../settings';
 import { createAdMobClient } from './admob';
 import { dispatchBackKey } from './backKey';
@@ -21,6 +22,11 @@ const nothing = () => {};
  * on the phone.
  */
 export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = document): Platform {
+  // Android's WebView scales all text by the system font size, and the fixed screen has no room for
+  // larger text. iOS's does not scale the page's text (the plugin's set there only writes the
+  // text-size-adjust the page already sets).
+  if (os === 'android') TextZoom.set({ value: 1 }).catch(nothing);
+
   // The device id is read from the start, so that it is in by the time the ready event is delivered and
   // `deviceId()` can answer at once. The event waits for both.
   let identifier = '';
@@ -99,6 +105,6 @@ export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = docum
       App.exitApp().catch(nothing);
     },
 
-    ads: createAdMobClient(),
+    ads: createAdMobClient(os),
   };
 }

@@ -22,8 +22,11 @@ const fake = vi.hoisted(() => {
     Device: { getId: vi.fn() },
     Dialog: { alert: vi.fn(), confirm: vi.fn() },
     Share: { share: vi.fn() },
+    TextZoom: { set: vi.fn() },
     AdMob: {
       addListener: vi.fn(addListener),
+      requestConsentInfo: vi.fn(),
+      showConsentForm: vi.fn(),
       initialize: vi.fn(),
       prepareInterstitial: vi.fn(),
       showInterstitial: vi.fn(),
@@ -41,6 +44,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: fake.Browser }));
 vi.mock('@capacitor/device', () => ({ Device: fake.Device }));
 vi.mock('@capacitor/dialog', () => ({ Dialog: fake.Dialog }));
 vi.mock('@capacitor/share', () => ({ Share: fake.Share }));
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: fake.TextZoom }));
 // The plugin's own enums stay; only its native calls are faked.
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -72,7 +76,19 @@ beforeEach(() => {
   fake.listeners.clear();
   bridge = new EventTarget();
   fake.Device.getId.mockResolvedValue({ identifier: 'device-1' });
-  for (const call of [fake.App.exitApp, fake.Browser.open, fake.Share.share, fake.AdMob.initialize]) {
+  fake.AdMob.requestConsentInfo.mockResolvedValue({
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  });
+  for (const call of [
+    fake.App.exitApp,
+    fake.Browser.open,
+    fake.Share.share,
+    fake.TextZoom.set,
+    fake.AdMob.initialize,
+  ]) {
     call.mockResolvedValue(undefined);
   }
   for (const call of [fake.AdMob.prepareInterstitial, fake.AdMob.prepareRewardInterstitialAd]) {
@@ -170,6 +186,23 @@ describe('ads', () => {
       expect(fake.AdMob.showBanner).toHaveBeenCalledTimes(start === 'succeeds' ? 1 : 0);
     },
   );
+
+  it('a fault of the code in the start is reported, and no ad is asked for', async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    fake.AdMob.requestConsentInfo.mockImplementation(() => {
+      throw new TypeError('AdMob.requestConsentInfo is not a function');
+    });
+    const client = ads();
+    client.start();
+    const interstitial = client.create('interstitial', 'unit-i').load();
+    const banner = client.create('banner', 'unit-b').load();
+    expect([await interstitial, await banner]).toEqual([false, false]);
+    expect(reported).toEqual([new TypeError('AdMob.requestConsentInfo is not a function')]);
+    expect(fake.AdMob.initialize).not.toHaveBeenCalled();
+    expect(fake.AdMob.prepareInterstitial).not.toHaveBeenCalled();
+    expect(fake.AdMob.showBanner).not.toHaveBeenCalled();
+  });
 
   it('requests made before the start wait for it to be called and answered', async () => {
     const client = ads();

@@ -1,6 +1,7 @@
 // @capacitor-community/admob's native side, as its sources do it (android/src/main/java/com/getcapacitor/
-// community/admob/..., ios/Sources/AdMobPlugin/...), over a scripted ad network: the test says what each
-// load and showing comes to and plays the player (dismissing, earning a reward, tapping the banner).
+// community/admob/..., ios/Sources/AdMobPlugin/...), over a scripted ad network and Google's consent
+// platform (UMP): the test says what each request, load and showing comes to and plays the player
+// (answering the consent form, dismissing, earning a reward, tapping the banner).
 import type { NativeCall, PluginFake, Wire } from './wire';
 
 export type FullScreenKind = 'interstitial' | 'rewarded';
@@ -8,8 +9,25 @@ export type Outcome = 'ok' | 'fail';
 /** 'taken': the load succeeds, but another showing of the unit ends and takes its ad before ours shows. */
 export type LoadOutcome = Outcome | 'taken';
 
+export type ConsentChoice = 'consent' | 'refuse';
+
+/** Google's consent platform (UMP) for this player and phone. */
+export interface Consent {
+  /** Whether the law where the player is asks for consent (the EEA, the UK, Switzerland). */
+  required: boolean;
+  /** The choice UMP keeps on the phone from an earlier run, if any. */
+  stored: ConsentChoice | undefined;
+  /** Whether the publisher has published a consent message for those places in AdMob. */
+  published: boolean;
+  /** Whether the consent information request reaches Google ('fail': no network). */
+  info: Outcome;
+  /** Whether the consent form loads. */
+  form: Outcome;
+}
+
 /** What the ad network answers, each list taken from the front in turn; 'ok' once a list is empty. */
 export interface AdNetwork {
+  consent: Consent;
   start: Outcome;
   /** Each banner request: the first load, each refresh, each new request. */
   banner: Outcome[];
@@ -24,6 +42,10 @@ export interface AdMobControls {
   /** The full-screen ad on the screen, if any. */
   readonly onScreen: FullScreenKind | undefined;
   readonly bannerShown: boolean;
+  /** Whether UMP's consent form is on the screen. */
+  readonly consentFormUp: boolean;
+  /** The player's choice on the consent form. */
+  answerConsentForm(choice: ConsentChoice): void;
   dismiss(): void;
   earnReward(): void;
   /** The banner's own refresh, which the SDK does about once a minute. */
@@ -73,6 +95,12 @@ const iosNothingPrepared = {
 
 const noFill = { code: 3, message: 'No fill.' };
 
+/** UMP's answers that the plugin passes on as they are; the consent-info failure is a FormError's. */
+const consentRefusals = {
+  android: { info: 'Error making request.', form: 'Error when show consent form' },
+  ios: { info: 'Request consent info failed', form: 'Request consent info failed' },
+} as const;
+
 interface OnScreen {
   readonly kind: FullScreenKind;
   readonly unitId: string;
@@ -95,6 +123,30 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
   const prepared: Record<FullScreenKind, Set<string>> = { interstitial: new Set(), rewarded: new Set() };
   let onScreen: OnScreen | undefined;
 
+  // UMP's ConsentInformation: the status is kept on the phone between runs and brought up to date by a
+  // good request. Ads may be requested (canRequestAds) once consent is not required or has been given;
+  // "Do not consent" counts as given, and Google then serves only limited ads.
+  const consent = network.consent;
+  let updated = false;
+  let consentForm: NativeCall | undefined;
+  const consentStatus = () => {
+    if (updated && !consent.required) return 'NOT_REQUIRED';
+    if (consent.stored !== undefined) return 'OBTAINED';
+    return updated ? 'REQUIRED' : 'UNKNOWN';
+  };
+  const canRequestAds = () => ['NOT_REQUIRED', 'OBTAINED'].includes(consentStatus());
+  const formAvailable = () => updated && consent.required && consent.published;
+  const consentInfo = () => ({
+    status: consentStatus(),
+    canRequestAds: canRequestAds(),
+    privacyOptionsRequirementStatus: consent.required ? 'REQUIRED' : 'NOT_REQUIRED',
+  });
+  /** An ad asked for before UMP allows it, or over its form, is a fault of the app. */
+  const checkConsent = (what: string) => {
+    if (!canRequestAds()) wire.faults.push(`${what} was asked for without consent (canRequestAds false)`);
+    if (consentForm !== undefined) wire.faults.push(`${what} was asked for over the consent form`);
+  };
+
   const failedBanner = () => {
     // BannerExecutor.java onAdFailedToLoad: the view is removed and destroyed. BannerExecutor.swift:
     // removed from the screen (and its refreshes stop with its delegate).
@@ -115,6 +167,7 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
 
   const load = (kind: FullScreenKind) => (call: NativeCall) => {
     const unitId = String(call.options.adId);
+    checkConsent(`A ${kind}`);
     const outcome = next(kind === 'interstitial' ? network.interstitialLoad : network.rewardedLoad);
     const events = fullScreenEvents[kind];
     if (outcome === 'fail') {
@@ -176,6 +229,41 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
   };
 
   const fake: PluginFake = {
+    // AdConsentExecutor.java / ConsentExecutor.swift requestConsentInfo: works before initialize.
+    requestConsentInfo(call) {
+      if (consent.info === 'fail') {
+        wire.reject(call, consentRefusals[wire.platform].info);
+        return;
+      }
+      updated = true;
+      wire.resolve(call, { ...consentInfo(), isConsentFormAvailable: formAvailable() });
+    },
+    showConsentForm(call) {
+      if (!android) {
+        // ConsentExecutor.swift showConsentForm: its plugin, and so a view to show from, comes only
+        // from initialize; then it needs a form that the request found.
+        if (!started) {
+          wire.reject(call, 'No ViewController');
+          return;
+        }
+        if (!formAvailable()) {
+          wire.reject(call, 'Consent Form not available');
+          return;
+        }
+      }
+      // loadAndShowConsentFormIfRequired / loadAndPresentIfRequired: a form only while consent is
+      // required, else the answer at once.
+      if (consentStatus() !== 'REQUIRED') {
+        wire.resolve(call, consentInfo());
+        return;
+      }
+      if (consent.form === 'fail') {
+        wire.reject(call, consentRefusals[wire.platform].form);
+        return;
+      }
+      consentForm = call;
+      wire.note('consent form');
+    },
     initialize(call) {
       if (!android) {
         // AdMobPlugin.swift:72-83 starts the SDK and answers; it has no failure.
@@ -192,6 +280,7 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
       wire.resolve(call);
     },
     showBanner(call) {
+      checkConsent('A banner');
       if (!android) {
         // BannerExecutor.swift showBanner: a new view in place of any old one, loaded, then the answer.
         if (!started) return;
@@ -241,6 +330,17 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
     },
     get bannerShown() {
       return banner?.shown === true;
+    },
+    get consentFormUp() {
+      return consentForm !== undefined;
+    },
+    answerConsentForm(choice) {
+      if (consentForm === undefined) throw new Error('No consent form is up');
+      const call = consentForm;
+      consentForm = undefined;
+      consent.stored = choice;
+      wire.note(`consent form answered: ${choice}`);
+      wire.resolve(call, consentInfo());
     },
     dismiss() {
       const { kind, unitId } = screen();

@@ -15,6 +15,8 @@ export interface Script extends AdNetwork {
   readonly device: DeviceAnswer;
   /** Whether the phone's store app is there to take its store links (market://, itms-apps://). */
   storeApp: boolean;
+  /** The system's font size, as a scale of the normal one. */
+  fontScale: number;
 }
 
 export interface Phone {
@@ -74,6 +76,8 @@ async function createPhone(
       held: false,
     },
     storeApp: true,
+    fontScale: 1.3,
+    consent: { required: false, stored: undefined, published: true, info: 'ok', form: 'ok' },
     start: 'ok',
     banner: [],
     interstitialLoad: [],
@@ -83,7 +87,12 @@ async function createPhone(
   };
   const fakes: Record<string, PluginFake> = {};
   const wire = await createWire(page, platform, fakes);
-  const user = createOfficialPlugins(wire, script.device, () => script.storeApp);
+  const user = createOfficialPlugins(
+    wire,
+    script.device,
+    () => script.storeApp,
+    () => script.fontScale,
+  );
   const ads = createAdMob(wire, script);
   Object.assign(fakes, user.fakes, { AdMob: ads.fake });
 
@@ -152,6 +161,8 @@ async function createPhone(
           : [],
       ),
     async advance(ms) {
+      // What the phone has already said reaches the page at the time it was said, not after the jump.
+      await settle();
       await page.clock.runFor(ms);
       await settle();
     },

@@ -31,6 +31,8 @@ export interface OfficialPlugins {
   readonly shareSheet: Readonly<Record<string, unknown>> | undefined;
   finishShare(how: 'done' | 'cancelled'): void;
   answerDeviceId(): void;
+  /** The WebView's text zoom (Android), as a scale of the page's own text size. */
+  readonly textZoom: number;
 }
 
 /** A call's text option, if it has one. */
@@ -45,8 +47,15 @@ const storeSchemes: readonly (readonly [string, PhonePlatform])[] = [
   ['itms-apps:', 'ios'],
 ];
 
-export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStoreApp: () => boolean) {
+export function createOfficialPlugins(
+  wire: Wire,
+  device: DeviceAnswer,
+  hasStoreApp: () => boolean,
+  fontScale: () => number,
+) {
   const android = wire.platform === 'android';
+  /** Android's WebView follows the system font size until the app sets its text zoom; undefined till then. */
+  let textZoom: number | undefined;
   const dialogs: (Dialog & { readonly call: NativeCall })[] = [];
   let sheet: NativeCall | undefined;
   let hasPaused = false;
@@ -76,6 +85,25 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
   };
 
   const fakes: Record<string, PluginFake> = {
+    // TextZoomPlugin.java: the WebView's settings, in whole percent. TextZoomPlugin.swift has only
+    // getPreferred; the plugin's get and set run in the page on iOS.
+    TextZoom: {
+      set(call) {
+        const { value } = call.options;
+        if (typeof value !== 'number') {
+          wire.reject(call, 'Invalid integer value.');
+          return;
+        }
+        textZoom = Math.round(value * 100) / 100;
+        wire.resolve(call);
+      },
+      get(call) {
+        wire.resolve(call, { value: textZoom ?? fontScale() });
+      },
+      getPreferred(call) {
+        wire.resolve(call, { value: fontScale() });
+      },
+    },
     App: {
       // AppPlugin.java exitApp: answers, then finishes the activity. AppPlugin.swift: unimplemented.
       exitApp(call) {
@@ -191,6 +219,10 @@ export function createOfficialPlugins(wire: Wire, device: DeviceAnswer, hasStore
       device.held = false;
       if (heldId !== undefined) answerId(heldId);
       heldId = undefined;
+    },
+    get textZoom() {
+      if (!android) throw new Error("iOS's WebView has no text zoom");
+      return textZoom ?? fontScale();
     },
   };
   return controls;
