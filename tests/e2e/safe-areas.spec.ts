@@ -47,16 +47,14 @@ for (const { name, width, height } of phones) {
         expect(await rectOf(page, '#home')).toMatchObject({ x: 0, y: 0, width, height });
         expect(await rectOf(page, '#shareid')).toMatchObject({ x: insets.left + 2, y: insets.top });
 
-        const controls = await page
-          .locator('#home button')
-          .evaluateAll((buttons) =>
-            buttons
-              .filter((button) => button.checkVisibility())
-              .map((button) => ({
-                id: button.id || button.className,
-                ...button.getBoundingClientRect().toJSON(),
-              })),
-          );
+        const controls = await page.locator('#home button').evaluateAll((buttons) =>
+          buttons
+            .filter((button) => button.checkVisibility())
+            .map((button) => ({
+              id: button.id || button.className,
+              ...button.getBoundingClientRect().toJSON(),
+            })),
+        );
         for (const control of controls) {
           expect(control.top, control.id).toBeGreaterThanOrEqual(insets.top);
           expect(control.left, control.id).toBeGreaterThanOrEqual(insets.left);
