@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { loadSettings } from '../settings';
 import { editFile, withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
+import { writeFace } from './face';
 
 // Checked first, so a malformed setting stops the run before anything is written.
 const settings = loadSettings();
@@ -44,4 +45,5 @@ for (const { name, writeAppId } of platforms) {
   const status = runCapacitor(existsSync(name) ? ['sync', name] : ['add', name]);
   if (status !== 0) process.exit(status);
   writeAppId();
+  writeFace(name);
 }
