@@ -9,6 +9,7 @@ import { createDialogs } from './sim/dialogs';
 import type { SimEvent, SimKey } from './sim/events';
 import { parseSimOptions } from './sim/options';
 import { showAppClosed, showBrowser, showShareSheet, showStore } from './sim/panels';
+import { showSystemBars } from './sim/systemBars';
 import { showTopToast } from './topToast';
 import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
 
@@ -88,6 +89,7 @@ export function createSimPlatform(search: string): Platform {
   const pressReady = () => {
     if (options.ready !== 'never') deliverReady();
   };
+  showSystemBars(options.insets);
   const bar = createBar(notices, pressReady, pressKey);
   bar.setReady(options.ready === 'never' ? 'never' : 'waiting');
   // Escape is the back key and nothing else: taken before the page sees it, so it never closes a dialog

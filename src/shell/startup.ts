@@ -4,13 +4,14 @@
 import type { BackKeyEvent, Platform } from '../platform/types';
 import { createDeferred } from './deferred';
 import { attachFastTap } from './fastTap';
+import { loadingBackground, loadingBar } from './loadingColours';
 import { type OverlayOptions, startLoadingOverlay } from './overlay';
 import { onScreenLoaded, onScreenReady } from './screen';
 
 /** The loading overlay started at screen-ready. */
 export const screenReadyOverlay: OverlayOptions = {
-  barColor: '#efefef',
-  backgroundColor: 'green',
+  barColor: loadingBar,
+  backgroundColor: loadingBackground,
   showPercentage: true,
   barHeight: 15,
   minimumTime: 200,

@@ -22,15 +22,33 @@ async function openSharePanel(page: Page): Promise<void> {
 test('a refused option is named on the toolbar, and the simulator goes on with its default', async ({
   page,
 }) => {
-  await openReady(page, '&toast=maybe&ready=soon&bannerload=yes');
+  await openReady(page, '&toast=maybe&ready=soon&bannerload=yes&insets=48,0,34');
   await expect(page.locator('#sim-notice')).toHaveText(
     [
       'ready=soon is not a number of ms, manual or never; using 300',
+      'insets=48,0,34 is not top,right,bottom,left in px; using 0,0,0,0',
       'toast=maybe is not ok|fail; using ok',
       'bannerload=yes is not ok|fail; using ok',
     ].join('\n'),
   );
   await expect(page.locator('#sim-banner')).toBeVisible();
+});
+
+test('insets= draws a status bar and a gesture bar, and the screen and the banner keep clear of them', async ({
+  page,
+}) => {
+  await openReady(page, '&insets=48,0,34,0');
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(await page.locator('#sim-status-bar').boundingBox()).toEqual({ x: 0, y: 0, width, height: 48 });
+  expect(await page.locator('#sim-gesture-bar').boundingBox()).toEqual({
+    x: 0,
+    y: height - 34,
+    width,
+    height: 34,
+  });
+  expect(await page.locator('#shareid').boundingBox()).toMatchObject({ x: 2, y: 48 });
+  const banner = await page.locator('#sim-banner').boundingBox();
+  expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBe(height - 34);
 });
 
 test.describe('the platform-ready event', () => {

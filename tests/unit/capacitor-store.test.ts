@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { loadingBackground } from '../../src/shell/loadingColours';
 import { playServicesAdsVersion, withPinnedAdsSdk } from '../../tools/capacitor/android';
 import { withPlistBoolean, withStoreBuildSettings, withStorePlistEntries } from '../../tools/capacitor/ios';
 import { signingFile, signingProblems, withReleaseSigning } from '../../tools/capacitor/signing';
@@ -198,11 +199,9 @@ describe('the iOS project', () => {
 });
 
 describe('the Capacitor config', () => {
-  it("puts the board's own background behind the WebView and light icons in the system bars", () => {
-    const css = readFileSync('src/game/board.css', 'utf8');
-    const home = /#home \{[^}]*background: (#[0-9a-f]+)\b/.exec(css)?.[1] ?? '';
-    const long = home.length === 4 ? `#${[...home.slice(1)].map((digit) => digit + digit).join('')}` : home;
-    expect(capacitorConfig.backgroundColor).toBe(long);
+  it("puts the loading overlay's background behind the WebView and light icons in the system bars", () => {
+    // The first thing the page draws is the overlay, over the launch screen of the same colour.
+    expect(capacitorConfig.backgroundColor).toBe(loadingBackground);
     // SystemBars' DARK style is the one for dark backgrounds: light text and icons.
     expect(capacitorConfig.plugins.SystemBars.style).toBe('DARK');
   });

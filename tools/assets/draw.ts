@@ -1,11 +1,15 @@
-// Renders the pictures to palette PNGs in public/assets and prints each file's size and the total.
-// Same input, same bytes: the SVGs are fixed and sharp's quantiser is deterministic.
+// Renders the pictures to palette PNGs and prints each file's size: the game's into public/assets, within
+// the app's byte budget, and the phone apps' icon and launch screen sources into assets/, where
+// @capacitor/assets reads them. Same input, same bytes: the SVGs are fixed and sharp's quantiser is
+// deterministic.
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { phonePictures } from './phonePictures';
 import { type Picture, pictures } from './pictures';
 
-const OUT_DIR = fileURLToPath(new URL('../../public/assets/', import.meta.url));
+const GAME_DIR = fileURLToPath(new URL('../../public/assets/', import.meta.url));
+const PHONE_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 const BUDGET_BYTES = 40 * 1024;
 
 function render(picture: Picture): Promise<Buffer> {
@@ -14,17 +18,24 @@ function render(picture: Picture): Promise<Buffer> {
     .toBuffer();
 }
 
-let total = 0;
-for (const picture of pictures) {
-  const png = await render(picture);
-  await writeFile(OUT_DIR + picture.file, png);
-  total += png.length;
-  console.log(
-    `${picture.file.padEnd(16)} ${`${picture.width}x${picture.height}`.padStart(7)} ${String(png.length).padStart(6)} B`,
-  );
+/** Writes the pictures into the folder; returns their bytes in all. */
+async function drawInto(dir: string, list: readonly Picture[]): Promise<number> {
+  let total = 0;
+  for (const picture of list) {
+    const png = await render(picture);
+    await writeFile(dir + picture.file, png);
+    total += png.length;
+    console.log(
+      `${picture.file.padEnd(20)} ${`${picture.width}x${picture.height}`.padStart(9)} ${String(png.length).padStart(7)} B`,
+    );
+  }
+  return total;
 }
-console.log(`${'total'.padEnd(24)} ${String(total).padStart(6)} B (budget ${BUDGET_BYTES} B)`);
+
+const total = await drawInto(GAME_DIR, pictures);
+console.log(`${'total'.padEnd(30)} ${String(total).padStart(7)} B (budget ${BUDGET_BYTES} B)`);
 if (total > BUDGET_BYTES) {
   console.error(`The pictures exceed their budget by ${total - BUDGET_BYTES} B.`);
   process.exitCode = 1;
 }
+await drawInto(PHONE_DIR, phonePictures);

@@ -2,7 +2,7 @@
 // rendering does not depend on the fonts of the machine that draws them.
 
 export type Picture = {
-  /** File name under public/assets. */
+  /** File name in its folder. */
   file: string;
   width: number;
   height: number;
@@ -11,10 +11,10 @@ export type Picture = {
   svg: string;
 };
 
-const INK = '#1c2b4a';
+export const INK = '#1c2b4a';
 const WHITE = '#ffffff';
 
-function svg(width: number, height: number, body: string): string {
+export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
@@ -30,7 +30,7 @@ const DIGIT_PATHS: Record<number, string> = {
   8: 'M45 43 C37 43 31.5 38 31.5 29.5 C31.5 21 37.5 16 45 16 C52.5 16 58.5 21 58.5 29.5 C58.5 38 53 43 45 43 C35.5 43 29.5 49.5 29.5 58.5 C29.5 68 36.5 74 45 74 C53.5 74 60.5 68 60.5 58.5 C60.5 49.5 54.5 43 45 43 Z',
 };
 
-function digitPath(n: number): string {
+export function digitPath(n: number): string {
   // A 9 is a 6 turned upside down, which keeps the pair consistent.
   const path = DIGIT_PATHS[n === 9 ? 6 : n];
   if (path === undefined) throw new Error(`no digit ${n}`);
@@ -46,17 +46,16 @@ const digit = (n: number): Picture => ({
   svg: svg(90, 90, digitPath(n)),
 });
 
+/** The open cell's mark on a 90 x 90 cell. */
+export const openSlot = `<rect x="18" y="18" width="54" height="54" rx="15" fill="${INK}" fill-opacity="0.06" stroke="${INK}" stroke-opacity="0.12" stroke-width="3"/>`;
+
 // The open cell: a faint rounded slot that says "tap here" on grey and on white alike, without shouting.
 const emptyCell: Picture = {
   file: '0.png',
   width: 90,
   height: 90,
   colours: 16,
-  svg: svg(
-    90,
-    90,
-    `<rect x="18" y="18" width="54" height="54" rx="15" fill="${INK}" fill-opacity="0.06" stroke="${INK}" stroke-opacity="0.12" stroke-width="3"/>`,
-  ),
+  svg: svg(90, 90, openSlot),
 };
 
 // Three linked nodes: the usual share glyph, white for the dark header.
@@ -101,19 +100,26 @@ const close: Picture = {
 
 // A backdrop is layers of smooth gradients only: drawn small, it scales up without visible loss, while
 // fine detail or noise would cost bytes and blur anyway.
-type Gradient = { id: string; def: string };
+export type Gradient = { id: string; def: string };
 
-const fall = (id: string, x2: number, top: string, bottom: string): Gradient => ({
+export const fall = (id: string, x2: number, top: string, bottom: string): Gradient => ({
   id,
   def: `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
 });
 
-const glow = (id: string, cx: number, cy: number, r: number, colour: string, opacity: number): Gradient => ({
+export const glow = (
+  id: string,
+  cx: number,
+  cy: number,
+  r: number,
+  colour: string,
+  opacity: number,
+): Gradient => ({
   id,
   def: `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`,
 });
 
-function backdrop(file: string, width: number, height: number, layers: readonly Gradient[]): Picture {
+export function backdrop(file: string, width: number, height: number, layers: readonly Gradient[]): Picture {
   const defs = layers.map((layer) => layer.def).join('');
   const fills = layers
     .map((layer) => `<rect width="${width}" height="${height}" fill="url(#${layer.id})"/>`)
@@ -122,11 +128,12 @@ function backdrop(file: string, width: number, height: number, layers: readonly 
 }
 
 // Screen background: deep teal falling to navy, a soft teal light top left and a faint blue one bottom right.
-const bg = backdrop('bg.png', 108, 192, [
+export const screenLight: readonly Gradient[] = [
   fall('fall', 0.35, '#0f4a55', '#0a1f3a'),
   glow('light', 0.2, 0.1, 0.7, '#2b8c8c', 0.45),
   glow('low', 0.9, 0.95, 0.6, '#3a4f9a', 0.35),
-]);
+];
+const bg = backdrop('bg.png', 108, 192, screenLight);
 
 // Share panel background: lighter than the screen behind it, so the panel stands out over the dim cover.
 const selectBg = backdrop('select_bg.png', 96, 96, [

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { loadSettings } from '../settings';
 import { editFile, withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
+import { writeFace } from './face';
 import { checkStoreInputs, writeStoreSettings } from './store';
 
 // Checked first, so a malformed setting stops the run before anything is written.
@@ -47,4 +48,5 @@ for (const { name, writeAppId } of platforms) {
   if (status !== 0) process.exit(status);
   writeAppId();
   writeStoreSettings(name, settings);
+  writeFace(name);
 }

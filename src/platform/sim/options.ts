@@ -7,8 +7,17 @@ export type Outcome = 'ok' | 'fail';
 /** When the platform-ready event comes: ms after the game is built, on the Ready button, or never. */
 export type ReadyMode = number | 'manual' | 'never';
 
+/** The safe area's insets of the simulated phone, in CSS px. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 export interface SimOptions {
   readonly ready: ReadyMode;
+  readonly insets: Insets;
   readonly toast: Outcome;
   readonly adStart: Outcome;
   readonly load: Readonly<Record<AdKind, Outcome>>;
@@ -41,6 +50,19 @@ export function parseSimOptions(search: string): { options: SimOptions; notices:
     return defaultReadyMs;
   };
 
+  const insets = (): Insets => {
+    const none = { top: 0, right: 0, bottom: 0, left: 0 };
+    const value = params.get('insets');
+    if (value === null) return none;
+    const sides = value.split(',');
+    if (sides.length === 4 && sides.every((side) => /^\d+(\.\d+)?$/.test(side))) {
+      const [top, right, bottom, left] = sides.map(Number) as [number, number, number, number];
+      return { top, right, bottom, left };
+    }
+    notices.push(`insets=${value} is not top,right,bottom,left in px; using 0,0,0,0`);
+    return none;
+  };
+
   // A per-kind option overrides the one for all kinds.
   const perKind = (step: 'load' | 'show'): Record<AdKind, Outcome> => {
     const all = outcome(`ad${step}`, 'ok');
@@ -51,6 +73,7 @@ export function parseSimOptions(search: string): { options: SimOptions; notices:
 
   const options: SimOptions = {
     ready: ready(),
+    insets: insets(),
     toast: outcome('toast', 'ok'),
     adStart: outcome('adstart', 'ok'),
     load: perKind('load'),
