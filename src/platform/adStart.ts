@@ -9,6 +9,7 @@ import {
   MaxAdContentRating,
 } from '@capacitor-community/admob';
 import type { PhoneOs } from '../settings';
+import { answer, outcome } from './pluginCall';
 
 /**
  * How the start ended: UMP does not let the app ask for ads (no consent information, or a consent that
@@ -16,15 +17,8 @@ import type { PhoneOs } from '../settings';
  */
 export type AdStart = 'no consent' | 'not started' | 'started';
 
-/** A plugin call's answer, or undefined when it failed. */
-const answer = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() => undefined);
-
 // Every ad of a game rated for everyone must suit everyone.
-const initialize = () =>
-  AdMob.initialize({ maxAdContentRating: MaxAdContentRating.General }).then(
-    () => true,
-    () => false,
-  );
+const initialize = () => outcome(AdMob.initialize({ maxAdContentRating: MaxAdContentRating.General }));
 
 /** The SDK's start, once UMP lets ads be requested. */
 const startIfAllowed = async (

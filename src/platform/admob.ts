@@ -14,6 +14,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PhoneOs } from '../settings';
 import { type AdStart, startAds } from './adStart';
+import { outcome } from './pluginCall';
 import type { Ad, AdClient, AdKind } from './types';
 
 /**
@@ -36,12 +37,6 @@ const nothing = () => {};
 const listen = (handle: Promise<unknown>) => {
   handle.catch(reportError);
 };
-/** A plugin call's outcome: whether the ad network carried it out. */
-const outcome = (call: Promise<unknown>): Promise<boolean> =>
-  call.then(
-    () => true,
-    () => false,
-  );
 
 // Rewarded interstitials: the show's promise settles only when a reward is earned, so the outcome of a
 // show is read from the events for both kinds; the promise counts only when it rejects.

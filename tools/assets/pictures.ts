@@ -11,7 +11,7 @@ export type Picture = {
   svg: string;
 };
 
-export const INK = '#1c2b4a';
+const INK = '#1c2b4a';
 const WHITE = '#ffffff';
 
 export function svg(width: number, height: number, body: string): string {
@@ -100,21 +100,14 @@ const close: Picture = {
 
 // A backdrop is layers of smooth gradients only: drawn small, it scales up without visible loss, while
 // fine detail or noise would cost bytes and blur anyway.
-export type Gradient = { id: string; def: string };
+type Gradient = { id: string; def: string };
 
-export const fall = (id: string, x2: number, top: string, bottom: string): Gradient => ({
+const fall = (id: string, x2: number, top: string, bottom: string): Gradient => ({
   id,
   def: `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
 });
 
-export const glow = (
-  id: string,
-  cx: number,
-  cy: number,
-  r: number,
-  colour: string,
-  opacity: number,
-): Gradient => ({
+const glow = (id: string, cx: number, cy: number, r: number, colour: string, opacity: number): Gradient => ({
   id,
   def: `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`,
 });

@@ -1,7 +1,7 @@
 // The AdMob application id (a build setting) in the native projects, where the Google Mobile Ads SDK
 // reads it when the app starts: without it the app stops at launch. Android keeps it in the manifest,
 // iOS in Info.plist, beside the ad network's SKAdNetwork identifier (as the AdMob plugin's README says).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { withPlistEntriesAdded } from './edit';
 
 const metaName = 'com.google.android.gms.ads.APPLICATION_ID';
 const existingEntry = new RegExp(
@@ -45,17 +45,5 @@ export function withAdMobPlistEntries(plist: string, appId: string): string {
     const open = array === '<array/>' ? '<array>' : array.slice(0, array.lastIndexOf('</array>')).trimEnd();
     updated = `${updated.slice(0, end - array.length)}${open}\n\t\t${networkItem}\n\t</array>${updated.slice(end)}`;
   }
-  if (added.length === 0) return updated;
-
-  const close = updated.lastIndexOf('</dict>', updated.lastIndexOf('</plist>'));
-  if (close < 0) throw new Error('Info.plist has no dictionary to hold the AdMob app id.');
-  const lineStart = updated.lastIndexOf('\n', close) + 1;
-  return `${updated.slice(0, lineStart)}${added.map((xml) => `\t${xml}\n`).join('')}${updated.slice(lineStart)}`;
-}
-
-/** Writes the edit into the file, leaving the file untouched when it already holds what the edit makes. */
-export function editFile(path: string, edit: (text: string) => string): void {
-  const text = readFileSync(path, 'utf8');
-  const updated = edit(text);
-  if (updated !== text) writeFileSync(path, updated);
+  return withPlistEntriesAdded(updated, added, 'the AdMob app id');
 }

@@ -6,14 +6,13 @@ import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PhoneOs } from '../../src/settings';
 import { loadingBackground } from '../../src/shell/loadingColours';
-
-export type PhonePlatform = 'android' | 'ios';
 
 const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 /** The template's icon and launch screen files that the tool leaves behind, under each project's folder. */
-export const templateLeftovers: { readonly [P in PhonePlatform]: readonly string[] } = {
+export const templateLeftovers: { readonly [P in PhoneOs]: readonly string[] } = {
   // The template's vector logo and its white backdrop; the generated adaptive icon uses pictures instead.
   android: [
     'app/src/main/res/drawable-v24/ic_launcher_foreground.xml',
@@ -38,7 +37,7 @@ function toolPath(): string {
  * Writes the icon and launch screen into the platform's project folder under `root` (android/ or ios/),
  * then removes what is left of the template's.
  */
-export function generateIcons(root: string, platform: PhonePlatform): void {
+export function generateIcons(root: string, platform: PhoneOs): void {
   const result = spawnSync(
     process.execPath,
     [

@@ -1,6 +1,7 @@
 // The iOS project's store-facing settings, written on every sync: an iPhone-only app that uses no
 // encryption beyond the system's (so App Store Connect asks no export question at each upload), signed
 // automatically by the Apple team of the team id setting.
+import { withPlistEntriesAdded } from './edit';
 import { pbxprojFile, setEvery } from './version';
 
 /** Info.plist with a boolean key set, in place or added to the outermost dictionary. */
@@ -8,10 +9,7 @@ export function withPlistBoolean(plist: string, key: string, value: boolean): st
   const entry = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`);
   const xml = `<key>${key}</key>\n\t<${value}/>`;
   if (entry.test(plist)) return plist.replace(entry, () => xml);
-  const close = plist.lastIndexOf('</dict>', plist.lastIndexOf('</plist>'));
-  if (close < 0) throw new Error(`Info.plist has no dictionary to hold ${key}.`);
-  const lineStart = plist.lastIndexOf('\n', close) + 1;
-  return `${plist.slice(0, lineStart)}\t${xml}\n${plist.slice(lineStart)}`;
+  return withPlistEntriesAdded(plist, [xml], key);
 }
 
 /** Info.plist declaring that the app uses only the encryption exempt from export rules (HTTPS). */

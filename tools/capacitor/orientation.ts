@@ -1,6 +1,7 @@
 // The portrait lock of the phone apps: the board is laid out for a phone held upright, and sideways it
 // shows a third of itself under the banner. Tablets keep every orientation (Android 16 ignores the lock
 // on large screens anyway; iOS reads the ~ipad list there).
+import { withPlistEntriesAdded } from './edit';
 
 const launcherActivity = /<activity\b(?:[^>"]|"[^"]*")*?android:name="\.MainActivity"(?:[^>"]|"[^"]*")*>/;
 const orientationAttribute = /\s+android:screenOrientation="[^"]*"/;
@@ -47,10 +48,5 @@ export function withPortraitPhones(plist: string): string {
   if (!tabletOrientations.test(updated)) {
     added.push(`<key>UISupportedInterfaceOrientations~ipad</key>\n\t${orientationArray(everyOrientation)}`);
   }
-  if (added.length === 0) return updated;
-
-  const close = updated.lastIndexOf('</dict>', updated.lastIndexOf('</plist>'));
-  if (close < 0) throw new Error('Info.plist has no dictionary to hold the supported orientations.');
-  const lineStart = updated.lastIndexOf('\n', close) + 1;
-  return `${updated.slice(0, lineStart)}${added.map((xml) => `\t${xml}\n`).join('')}${updated.slice(lineStart)}`;
+  return withPlistEntriesAdded(updated, added, 'the supported orientations');
 }

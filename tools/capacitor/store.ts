@@ -3,8 +3,8 @@
 // the export declaration, the iPhone-only target and the signing team (iOS).
 import { readFileSync } from 'node:fs';
 import type { PhoneOs, Settings } from '../../src/settings';
-import { editFile } from './admob';
 import { withPinnedAdsSdk } from './android';
+import { editFile } from './edit';
 import { withStoreBuildSettings, withStorePlistEntries } from './ios';
 import { signingProblems, withReleaseSigning } from './signing';
 import { appVersion, pbxprojFile, withAndroidVersion, withIosVersion } from './version';

@@ -2,8 +2,9 @@
 // the build and the plugins in, and writes the AdMob application id where each platform's SDK reads it.
 import { existsSync, readFileSync } from 'node:fs';
 import { loadSettings } from '../settings';
-import { editFile, withAdMobAppId, withAdMobPlistEntries } from './admob';
+import { withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
+import { editFile } from './edit';
 import { writeFace } from './face';
 import { checkStoreInputs, writeStoreSettings } from './store';
 

@@ -10,16 +10,13 @@ export function showSystemBars(insets: Insets): void {
   const root = document.documentElement.style;
   for (const side of sides) root.setProperty(`--safe-area-inset-${side}`, `${insets[side]}px`);
 
-  if (insets.top > 0) {
-    const status = el('div', 'sim-system-bar sim-status-bar', el('span', 'sim-status-time', '9:41'));
-    status.id = 'sim-status-bar';
-    status.style.height = `${insets.top}px`;
-    nativeLayer().append(status);
-  }
-  if (insets.bottom > 0) {
-    const gesture = el('div', 'sim-system-bar sim-gesture-bar', el('span', 'sim-gesture-handle'));
-    gesture.id = 'sim-gesture-bar';
-    gesture.style.height = `${insets.bottom}px`;
-    nativeLayer().append(gesture);
-  }
+  const bar = (side: 'top' | 'bottom', name: string, content: HTMLElement) => {
+    if (insets[side] <= 0) return;
+    const drawn = el('div', `sim-system-bar sim-${name}-bar`, content);
+    drawn.id = `sim-${name}-bar`;
+    drawn.style.height = `${insets[side]}px`;
+    nativeLayer().append(drawn);
+  };
+  bar('top', 'status', el('span', 'sim-status-time', '9:41'));
+  bar('bottom', 'gesture', el('span', 'sim-gesture-handle'));
 }
