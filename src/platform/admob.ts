@@ -14,6 +14,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PhoneOs } from '../settings';
 import { type AdStart, startAds } from './adStart';
+import { nothing } from './nothing';
 import { outcome } from './pluginCall';
 import type { Ad, AdClient, AdKind } from './types';
 
@@ -33,7 +34,6 @@ interface OnScreen {
   readonly dismissed: () => void;
 }
 
-const nothing = () => {};
 const listen = (handle: Promise<unknown>) => {
   handle.catch(reportError);
 };

@@ -1,4 +1,7 @@
-// The phone, through Capacitor 8 and its plugins. Only this module and admob.ts touch Capacitor.
+// The phone, through Capacitor 8 and its plugins: the official plugins here, the AdMob plugin in the ad
+// client (admob.ts and the modules it builds on). A platform service that fails (a dialog, the share
+// sheet, a link) is the platform's own to report: the game is told nothing of it. A listener that cannot
+// be registered is a fault, and reported.
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
@@ -9,13 +12,10 @@ import { TextZoom } from '@capacitor/text-zoom';
 import type { PhoneOs } from '../settings';
 import { createAdMobClient } from './admob';
 import { dispatchBackKey } from './backKey';
+import { nothing } from './nothing';
 import { storeWebAddress } from './storeLink';
 import { showTopToast } from './topToast';
 import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
-
-// A platform service that fails (a dialog, the share sheet, a link) is the platform's own to report: the
-// game is told nothing of it. A listener that cannot be registered is a fault, and reported.
-const nothing = () => {};
 
 /**
  * `events` is where the native bridge fires its document events (`deviceready`); the page's document

@@ -1,10 +1,9 @@
 // A plain browser: the game running without the phone platform. There is no bridge and the
 // platform-ready event never comes, so no ads, no native dialogs and no exit confirmation; the share
 // panel's actions use the browser's own equivalents where they exist and never fail loudly.
+import { nothing } from './nothing';
 import { storeWebAddress } from './storeLink';
 import type { Platform } from './types';
-
-const nothing = () => {};
 
 const openTab = (url: string) => {
   window.open(url, '_blank', 'noopener');
