@@ -15,10 +15,8 @@ const rewardNotice = {
 export function createRewardGate(platform: Platform, showRewardVideo: () => void): { rewardFunc(): void } {
   return {
     rewardFunc() {
-      // The bridge is asked at dismissal, not at the press.
-      const alertDismissed = () => {
-        if (platform.hasBridge) showRewardVideo();
-      };
+      // showRewardVideo asks for the bridge itself, so at dismissal, not at the press.
+      const alertDismissed = () => showRewardVideo();
       // A notice that fails never keeps the button's own game start, right after, from running.
       try {
         platform.alert(rewardNotice.message, alertDismissed, rewardNotice.title, rewardNotice.button);

@@ -1,18 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAds } from '../../src/ads/ads';
 import { createRewardGate } from '../../src/ads/reward';
 import type { Platform } from '../../src/platform/types';
 
 function fakePlatform(hasBridge: boolean) {
   const bridge = { present: hasBridge };
   const alert = vi.fn<Platform['alert']>();
+  // An ad network that never fills: only the requests count here.
+  const create = vi.fn<Platform['ads']['create']>((kind) => ({
+    kind,
+    load: () => Promise.resolve(false),
+    show: () => Promise.resolve(false),
+    onDismiss: () => {},
+  }));
   const platform = {
     get hasBridge() {
       return bridge.present;
     },
     alert,
-  } as Pick<Platform, 'hasBridge' | 'alert'> as Platform;
+    ads: { start: () => {}, create },
+  } as Pick<Platform, 'hasBridge' | 'alert' | 'ads'> as Platform;
   const dismiss = (press: number) => alert.mock.calls[press]?.[1]();
-  return { platform, alert, bridge, dismiss };
+  return { platform, alert, bridge, dismiss, create };
 }
 
 describe('rewardFunc', () => {
@@ -36,13 +45,19 @@ describe('rewardFunc', () => {
     { atPress: false, atDismissal: false, requests: 0 },
   ])(
     'bridge $atPress at the press and $atDismissal at dismissal: $requests rewarded request',
-    ({ atPress, atDismissal, requests }) => {
-      const { platform, bridge, dismiss } = fakePlatform(atPress);
-      const showRewardVideo = vi.fn();
+    async ({ atPress, atDismissal, requests }) => {
+      const reportError = vi.fn();
+      vi.stubGlobal('reportError', reportError);
+      const { platform, bridge, dismiss, create } = fakePlatform(atPress);
+      const { showRewardVideo } = createAds(platform, { banner: 'b', interstitial: 'i', rewarded: 'r' });
       createRewardGate(platform, showRewardVideo).rewardFunc();
       bridge.present = atDismissal;
       dismiss(0);
-      expect(showRewardVideo).toHaveBeenCalledTimes(requests);
+      expect(create.mock.calls).toEqual(Array.from({ length: requests }, () => ['rewarded', 'r']));
+      // The request's chain ends within the task queue's next turn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reportError).not.toHaveBeenCalled();
+      vi.unstubAllGlobals();
     },
   );
 
