@@ -1,25 +1,14 @@
 // The panel's four actions. Each asks its platform services in turn and goes on without waiting;
 // each ends by asking for an interstitial.
+import { storeLink } from '../platform/storeLink';
 import type { Platform } from '../platform/types';
 import type { PhoneOs, Settings } from '../settings';
 import type { ActionId } from './markup';
 
-interface Store {
-  readonly toast: string;
-  readonly link: (settings: Settings) => string;
-}
-
-/** Each phone's own store, where Rate takes the player. */
-const stores: { readonly [P in PhoneOs]: Store } = {
-  android: {
-    toast: 'Connecting to Google Playstore!',
-    link: ({ packageId }) => `market://details?id=${packageId}`,
-  },
-  // No iPhone app takes market:// links, and App Review refuses an app that names another platform's store.
-  ios: {
-    toast: 'Connecting to App Store!',
-    link: ({ appleAppId }) => `itms-apps://apps.apple.com/app/id${appleAppId}`,
-  },
+/** Rate's toast, for each phone's own store. */
+const storeToasts: { readonly [P in PhoneOs]: string } = {
+  android: 'Connecting to Google Playstore!',
+  ios: 'Connecting to App Store!',
 };
 
 export interface ActionDeps {
@@ -31,7 +20,6 @@ export interface ActionDeps {
 
 export function createActions(deps: ActionDeps): { readonly [K in ActionId]: () => void } {
   const { platform, settings, showMessage, showInterstitialFunc } = deps;
-  const store = stores[platform.os];
 
   // Rate, Privacy and About: a toast, then their link, then the interstitial.
   const toastThenLink = (text: string, openLink: () => void) => () => {
@@ -50,7 +38,9 @@ export function createActions(deps: ActionDeps): { readonly [K in ActionId]: () 
       platform.share('Cool app', 'Sudoku');
       showInterstitialFunc();
     },
-    rateid: toastThenLink(store.toast, () => platform.openStore(store.link(settings))),
+    rateid: toastThenLink(storeToasts[platform.os], () =>
+      platform.openStore(storeLink(platform.os, settings)),
+    ),
     privacyid: toastThenLink('Connecting to the Internet!', () => platform.openBrowser(settings.privacyUrl)),
     aboutid: toastThenLink('Connecting to the Internet!', () => platform.openBrowser(settings.siteUrl)),
   };
