@@ -20,7 +20,7 @@ const showMessage = createMessageDialog();
 const game = createGame(board, parseBank(bankText), showMessage);
 const platform = choosePlatform();
 const ads = createAds(platform, settings.admob[platform.os].units);
-const sharePanel = createSharePanel(board, {
+const sharePanel = createSharePanel({
   platform,
   settings,
   showMessage,

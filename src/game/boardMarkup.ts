@@ -17,7 +17,6 @@ export interface GameStateForm {
 export interface Board {
   /** The scrolling content area that holds the whole screen. */
   readonly home: HTMLElement;
-  readonly shareIcon: HTMLElement;
   readonly ds: GameStateForm;
   readonly cells: readonly HTMLButtonElement[];
   readonly levelButtons: readonly HTMLButtonElement[];
@@ -57,11 +56,6 @@ function buildCell(i: number): HTMLButtonElement {
 
 /** Builds the screen into `parent`: every control in place, every cell blank. */
 export function buildBoard(parent: HTMLElement): void {
-  const shareIcon = button(
-    { id: 'shareid', className: 'share-icon press-fade', label: 'Share' },
-    picture('/assets/share3.png', 20),
-  );
-
   const levelRow = el(
     'div',
     { className: 'level-row' },
@@ -129,7 +123,6 @@ export function buildBoard(parent: HTMLElement): void {
     el(
       'main',
       { id: 'home' },
-      shareIcon,
       levelRow,
       el('div', { id: 'sudokuTable' }, grid, txt, picker, solveLine),
       form,
@@ -147,7 +140,6 @@ export function takeBoard(): Board {
   };
   return {
     home: byId('home', HTMLElement),
-    shareIcon: byId('shareid', HTMLButtonElement),
     ds: { mysolution: field('mysolution'), myselection: field('myselection'), mycounter: field('mycounter') },
     cells: Array.from({ length: 81 }, (_, i) => byId(`q${i}`, HTMLButtonElement)),
     levelButtons: LEVELS.map((level) => byId(`sel${level}`, HTMLButtonElement)),

@@ -1,5 +1,6 @@
-// The share panel's elements, the panel with its header and four buttons and the dimming cover: built at
-// build time into the page (tools/page.ts), both hidden, and taken over by the script.
+// The share panel's elements: the share icon that opens it, the panel with its header and four buttons,
+// and the dimming cover. Built at build time into the page (tools/page.ts), the panel and the cover
+// hidden, and taken over by the script.
 import { Files, type IconNode, Info, createElement as icon, Share2, Star } from 'lucide';
 import { button, byId, el, picture } from '../shell/dom';
 import { PANEL_HEIGHT, PANEL_WIDTH } from './placement';
@@ -8,6 +9,7 @@ import { PANEL_HEIGHT, PANEL_WIDTH } from './placement';
 export type ActionId = 'sharebutton' | 'rateid' | 'privacyid' | 'aboutid';
 
 export interface PanelMarkup {
+  readonly shareIcon: HTMLButtonElement;
   readonly panel: HTMLElement;
   readonly cover: HTMLElement;
   readonly closeLink: HTMLButtonElement;
@@ -24,8 +26,18 @@ function actionButton(id: ActionId, iconNode: IconNode, label: string): HTMLButt
   );
 }
 
-/** Builds the panel and the cover into the content area `home`, both hidden. */
+/**
+ * Builds the share icon at the head of the board's content area `home`, in its header, and the cover
+ * and the panel at its end, both hidden.
+ */
 export function buildPanel(home: HTMLElement): void {
+  home.prepend(
+    button(
+      { id: 'shareid', className: 'share-icon press-fade', label: 'Share' },
+      picture('/assets/share3.png', 20),
+    ),
+  );
+
   const cover = el('div', { id: 'share-cover', className: 'share-cover' });
   cover.hidden = true;
 
@@ -64,6 +76,7 @@ export function takePanel(): PanelMarkup {
   panel.style.width = `${PANEL_WIDTH}px`;
   panel.style.height = `${PANEL_HEIGHT}px`;
   return {
+    shareIcon: byId('shareid', HTMLButtonElement),
     panel,
     cover: byId('share-cover', HTMLElement),
     closeLink: byId('share-close', HTMLButtonElement),

@@ -1,7 +1,6 @@
 // The share panel: a floating panel over a dimming cover, opened by a tap on the share icon.
 // Built and partly bound with the screen; the two tap gestures are bound at screen-ready.
 import './panel.css';
-import type { Board } from '../game/board';
 import type { Platform } from '../platform/types';
 import type { Settings } from '../settings';
 import { onTap } from '../shell/tap';
@@ -17,8 +16,8 @@ export interface SharePanelDeps {
 }
 
 /** Takes over the page's panel and binds its presses; the taps wait for screen-ready. */
-export function createSharePanel(board: Board, deps: SharePanelDeps): { bindTapGestures(): void } {
-  const { panel, cover, closeLink, buttons } = takePanel();
+export function createSharePanel(deps: SharePanelDeps): { bindTapGestures(): void } {
+  const { shareIcon, panel, cover, closeLink, buttons } = takePanel();
   const { doOverlayOpen4, doOverlayClose4 } = createOverlay(panel, cover);
   const actions = createActions(deps);
 
@@ -29,7 +28,7 @@ export function createSharePanel(board: Board, deps: SharePanelDeps): { bindTapG
 
   return {
     bindTapGestures() {
-      onTap(board.shareIcon, () => {
+      onTap(shareIcon, () => {
         console.log('ok 3');
         doOverlayOpen4();
       });
