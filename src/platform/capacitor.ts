@@ -1,7 +1,6 @@
 // The phone, through Capacitor 8 and its plugins: the official plugins here, the AdMob plugin in the ad
 // client (admob.ts and the modules it builds on). A platform service that fails (a dialog, the share
-// sheet, a link) is the platform's own to report: the game is told nothing of it. A listener that cannot
-// be registered is a fault, and reported.
+// sheet, a link) is the platform's own to report: the game is told nothing of it.
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
@@ -13,6 +12,7 @@ import type { PhoneOs } from '../settings';
 import { createAdMobClient } from './admob';
 import { dispatchBackKey } from './backKey';
 import { nothing } from './nothing';
+import { listen } from './pluginCall';
 import { storeWebAddress } from './storeLink';
 import { showTopToast } from './topToast';
 import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
@@ -56,12 +56,12 @@ export function createCapacitorPlatform(os: PhoneOs, events: EventTarget = docum
     onLifecycle(event: LifecycleEvent, listener) {
       // Capacitor has no menu or search key: those listeners are kept and never called.
       const plain = () => listener({ type: event });
-      if (event === 'pause') App.addListener('pause', plain).catch(reportError);
-      if (event === 'resume') App.addListener('resume', plain).catch(reportError);
+      if (event === 'pause') listen(App.addListener('pause', plain));
+      if (event === 'resume') listen(App.addListener('resume', plain));
     },
     onBackKey(listener) {
       backListeners.push(listener);
-      if (backListeners.length === 1) App.addListener('backButton', onBack).catch(reportError);
+      if (backListeners.length === 1) listen(App.addListener('backButton', onBack));
     },
 
     alert(message, onDismiss, title, button) {
