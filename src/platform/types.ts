@@ -23,9 +23,10 @@ export interface Ad {
 /** The AdMob client. */
 export interface AdClient {
   /**
-   * Starts the client; its outcome is the client's own. Requests wait until this call has returned, which
-   * on the phone is once the ad network's SDK has been asked to start, not once it has started (the SDK
-   * takes them meanwhile); requests made before it wait for it, and one that never comes serves nothing.
+   * Starts the client and returns at once; how the start ends is the client's own. Requests wait for the
+   * start to be called and then to end: on the phone, for the consent step and for the ad network's SDK
+   * to have been asked to start, not to have started (the SDK takes them meanwhile). Without a start,
+   * nothing is served.
    */
   start(): void;
   /** Makes a new ad object of a kind for a unit id, with no other option. */
