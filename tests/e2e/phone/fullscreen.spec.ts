@@ -214,6 +214,20 @@ test('an interstitial asked for before the platform is ready waits for the ad st
   expect(asked.indexOf('initialize')).toBeLessThan(asked.indexOf('prepareInterstitial'));
 });
 
+test('a rewarded ad and an interstitial asked for together take turns on the screen', async ({ phone }) => {
+  await phone.openReady();
+  // The rewarded one first: the share panel's cover then lies over the level buttons.
+  for (const { request } of kinds.toReversed()) await request(phone);
+  await expect.poll(() => phone.ads.onScreen).toBe('rewarded');
+  await phone.advance(30_000);
+  // Prepared meanwhile, and kept off the screen until the rewarded one has left it.
+  expect(adStory(phone, 'interstitial')).toEqual(['prepareInterstitial', 'prepareInterstitial ok']);
+  phone.ads.dismiss();
+  await dismissWhenShown(phone);
+  expect(adStory(phone, 'rewarded')).toEqual(onceMore('rewarded'));
+  expect(adStory(phone, 'interstitial')).toEqual(onceMore('interstitial'));
+});
+
 test("every ad is asked for with this phone's own AdMob units", async ({ phone }) => {
   const { units } = loadSettings().admob[phone.platform];
   await phone.openReady();

@@ -104,6 +104,39 @@ test('the share sheet, finished or cancelled, and a second one while it is up, a
   expect(phone.lines.filter((line) => line === 'ok 2')).toHaveLength(4);
 });
 
+/** The share calls the phone refused, with its words. */
+const shareRefusals = (phone: Phone) =>
+  phone.log.flatMap((entry) =>
+    entry.type === 'reject' && entry.call.methodName === 'share' ? [entry.data] : [],
+  );
+
+test("a share with nothing to share is refused in the phone's own words, and its own order", async ({
+  phone,
+  page,
+}) => {
+  // The app always has a message; the page's own plugin proxy asks with none.
+  const shareNothing = () =>
+    page.evaluate(() => {
+      const { Capacitor } = window as unknown as {
+        Capacitor: { Plugins: { Share: { share(options: object): Promise<unknown> } } };
+      };
+      Capacitor.Plugins.Share.share({ title: 'Sudoku' }).catch(() => {});
+    });
+  await phone.openReady();
+  await shareNothing();
+  await openSharePanel(page);
+  await shareAction(page, 'sharebutton');
+  await expect.poll(() => phone.user.shareSheet).toBeDefined();
+  await shareNothing();
+  await expect.poll(() => shareRefusals(phone)).toHaveLength(2);
+  // Android first asks whether a sheet is up; iOS first whether there is anything to share.
+  expect(shareRefusals(phone)).toEqual(
+    phone.platform === 'android'
+      ? ['Must provide a URL or Message or files', "Can't share while sharing is in progress"]
+      : ['Must provide at least url, text or files', 'Must provide at least url, text or files'],
+  );
+});
+
 const storeCases = [
   { storeApp: true, platform: 'android', webPage: false },
   { storeApp: false, platform: 'android', webPage: true },

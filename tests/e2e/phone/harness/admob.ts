@@ -114,8 +114,9 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
     wire.notify(plugin, event, data);
   const next = <T>(list: T[]): T | 'ok' => list.shift() ?? 'ok';
 
-  // Android: the banner's view group, made by a good initialize (AdMob.java:106). iOS: the executors'
-  // plugin reference, set by initialize (AdMobPlugin.swift:73-78); without it nothing is answered.
+  // Android: the banner's view group, made by a good initialize (AdMob.java initialize, through
+  // bannerExecutor.initialize). iOS: the executors' plugin reference, set by initialize (AdMobPlugin.swift
+  // initialize); without it nothing is answered.
   let started = false;
   /** The banner's view: loading (or refreshing), or on the screen. */
   let banner: { shown: boolean } | undefined;
@@ -171,15 +172,17 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
     const outcome = next(kind === 'interstitial' ? network.interstitialLoad : network.rewardedLoad);
     const events = fullScreenEvents[kind];
     if (outcome === 'fail') {
-      // Android: the event, then the rejection (InterstitialAdCallbackAndListeners.kt:136-141). iOS: the
-      // same, the event only once initialize has given the executor its plugin.
+      // Android: the event, then the rejection (…CallbackAndListeners.kt onAdFailedToLoad). iOS: the same
+      // (…Executor.swift prepare…'s completion handler), the event only once initialize has given the
+      // executor its plugin.
       if (android || started)
         notify(events.failedToLoad, android ? noFill : { code: 0, message: noFill.message });
       wire.reject(call, android ? noFill.message : 'Loading failed');
       return;
     }
     prepared[kind].add(unitId);
-    // Android answers first and then fires Loaded (…CallbackAndListeners.kt:131-133); iOS the other way.
+    // Android answers first and then fires Loaded (…CallbackAndListeners.kt onAdLoaded); iOS the other
+    // way (…Executor.swift prepare…'s completion handler).
     if (android) wire.resolve(call, { adUnitId: unitId });
     if (android || started) notify(events.loaded, { adUnitId: unitId });
     if (!android) wire.resolve(call, { adUnitId: unitId });
@@ -192,20 +195,25 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
   const show = (kind: FullScreenKind) => (call: NativeCall) => {
     const unitId = String(call.options.adId);
     const events = fullScreenEvents[kind];
-    if (!android && onScreen !== undefined) {
+    // AdInterstitialExecutor.swift showInterstitial, AdRewardInterstitialExecutor.swift
+    // showRewardInterstitialAd: each executor refuses while an ad of its own kind is showing, and only
+    // then; Android's executors have no such guard.
+    if (!android && onScreen?.kind === kind) {
       wire.reject(call, 'An ad is already showing');
       return;
     }
     if (!android && !started) return;
     if (!prepared[kind].has(unitId)) {
       if (android) {
-        // AdInterstitialExecutor.java:65-71, AdRewardInterstitialExecutor.java:67-73: a rejection and
-        // FailedToLoad, not FailedToShow.
+        // AdInterstitialExecutor.java showInterstitial, AdRewardInterstitialExecutor.java
+        // showRewardInterstitialAd: a rejection and FailedToLoad, not FailedToShow.
         wire.reject(call, nothingPrepared[kind]);
         notify(events.failedToLoad, { code: -1, message: nothingPrepared[kind] });
       } else wire.reject(call, iosNothingPrepared[kind]);
       return;
     }
+    // Past the plugin, an ad over another is the SDK's and the screen's affair: the app keeps to one at a
+    // time.
     if (onScreen !== undefined) {
       wire.faults.push(`A second full-screen ad was shown while one was up: ${kind} ${unitId}`);
       return;
@@ -266,7 +274,7 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
     },
     initialize(call) {
       if (!android) {
-        // AdMobPlugin.swift:72-83 starts the SDK and answers; it has no failure.
+        // AdMobPlugin.swift initialize starts the SDK and answers; it has no failure.
         if (network.start === 'fail') throw new Error('AdMob.initialize cannot fail on iOS');
         started = true;
         wire.resolve(call);

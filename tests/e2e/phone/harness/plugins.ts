@@ -130,14 +130,25 @@ export function createOfficialPlugins(
       ]),
     },
     Share: {
-      // SharePlugin.java share / SharePlugin.swift share: one sheet at a time.
+      // SharePlugin.java share / SharePlugin.swift share: something to share, and one sheet at a time.
+      // Android asks whether a sheet is up first, iOS only once it has something to share; each refuses
+      // in its own words.
       share(call) {
-        if (textOption(call, 'text') === undefined && textOption(call, 'url') === undefined) {
-          wire.reject(call, 'Must provide a URL or Message or files');
-          return;
-        }
-        if (sheet !== undefined) {
-          wire.reject(call, "Can't share while sharing is in progress");
+        const busy = sheet !== undefined;
+        const empty = textOption(call, 'text') === undefined && textOption(call, 'url') === undefined;
+        const inProgress = "Can't share while sharing is in progress";
+        const refusals: readonly (readonly [boolean, string])[] = android
+          ? [
+              [busy, inProgress],
+              [empty, 'Must provide a URL or Message or files'],
+            ]
+          : [
+              [empty, 'Must provide at least url, text or files'],
+              [busy, inProgress],
+            ];
+        const refusal = refusals.find(([refused]) => refused)?.[1];
+        if (refusal !== undefined) {
+          wire.reject(call, refusal);
           return;
         }
         sheet = call;
