@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAds, INTERSTITIAL_RESHOW_MS, REWARDED_RESHOW_MS } from '../../src/ads/ads';
+import { createAds } from '../../src/ads/ads';
 import type { Ad, AdKind, Platform } from '../../src/platform/types';
 import type { AdUnits } from '../../src/settings';
 
@@ -61,14 +61,18 @@ function fakePlatform({ hasBridge = true, fails = () => false, start }: FakeOpti
   return { platform, made, startClient };
 }
 
+/** The re-show delays, 19 min 10 s and 32 h 1 min 40 s, written out here rather than read from the code. */
+const INTERSTITIAL_DELAY = (19 * 60 + 10) * 1000;
+const REWARDED_DELAY = ((32 * 60 + 1) * 60 + 40) * 1000;
+
 const fullScreen = [
   {
     kind: 'interstitial',
     call: 'showInterstitialFunc',
     unitId: 'unit-interstitial',
-    delay: INTERSTITIAL_RESHOW_MS,
+    delay: INTERSTITIAL_DELAY,
   },
-  { kind: 'rewarded', call: 'showRewardVideo', unitId: 'unit-rewarded', delay: REWARDED_RESHOW_MS },
+  { kind: 'rewarded', call: 'showRewardVideo', unitId: 'unit-rewarded', delay: REWARDED_DELAY },
 ] as const;
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -86,11 +90,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-});
-
-it('keeps the re-show delays at 19 min 10 s and 32 h 1 min 40 s', () => {
-  expect(INTERSTITIAL_RESHOW_MS).toBe((19 * 60 + 10) * 1000);
-  expect(REWARDED_RESHOW_MS).toBe(((32 * 60 + 1) * 60 + 40) * 1000);
 });
 
 describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
@@ -163,7 +162,7 @@ describe.each(fullScreen)('$call', ({ kind, call, unitId, delay }) => {
 });
 
 it('runs overlapping requests each on its own ad object, chain and timer', async () => {
-  const d = INTERSTITIAL_RESHOW_MS;
+  const d = INTERSTITIAL_DELAY;
   // The second ad's first load fails and the fourth ad's first show fails; the others are unaffected.
   const { platform, made } = fakePlatform({
     fails: (index, step, nth) =>
@@ -193,7 +192,7 @@ describe('initAds', () => {
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ kind: 'banner', unitId: 'unit-banner', steps: ['load@0'] });
 
-    await vi.advanceTimersByTimeAsync(REWARDED_RESHOW_MS);
+    await vi.advanceTimersByTimeAsync(REWARDED_DELAY);
     expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
     expect(vi.getTimerCount()).toBe(0);
 
@@ -204,7 +203,7 @@ describe('initAds', () => {
   it('shows no banner when its load fails', async () => {
     const { platform, made } = fakePlatform({ fails: () => true });
     createAds(platform, units).initAds();
-    await vi.advanceTimersByTimeAsync(REWARDED_RESHOW_MS);
+    await vi.advanceTimersByTimeAsync(REWARDED_DELAY);
     expect(made[0]?.steps).toEqual(['load@0']);
     expect(log).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@
 // phone is tested on the real runtime in tests/e2e/phone/.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorPlatform } from '../../src/platform/capacitor';
+import type { Platform } from '../../src/platform/types';
 
 const fake = vi.hoisted(() => {
   const listeners = new Map<string, ((data?: unknown) => void)[]>();
@@ -146,17 +147,45 @@ describe('links and sharing', () => {
     ]);
   });
 
-  it('a failed browser, share or exit call is swallowed', async () => {
-    fake.Share.share.mockRejectedValue(new Error('Must provide a URL or Message or files'));
-    fake.Browser.open.mockRejectedValue(new Error('Unable to display URL'));
-    fake.App.exitApp.mockRejectedValue(new Error('not implemented'));
-    const platform = createCapacitorPlatform('android', bridge);
-    platform.share('Cool app', 'Sudoku');
-    platform.openBrowser('https://example.com/privacy');
-    platform.exitApp();
-    // An unhandled rejection here would fail the run.
-    await settle();
-  });
+  it.each([
+    {
+      call: 'share',
+      plugin: () => fake.Share,
+      method: 'share',
+      run: (p: Platform) => p.share('Cool app', 'Sudoku'),
+    },
+    {
+      call: 'openBrowser',
+      plugin: () => fake.Browser,
+      method: 'open',
+      run: (p: Platform) => p.openBrowser('https://example.com/privacy'),
+    },
+    { call: 'exitApp', plugin: () => fake.App, method: 'exitApp', run: (p: Platform) => p.exitApp() },
+  ])(
+    "a failed $call is the platform's own: it returns, and leaves no rejection unhandled",
+    async ({ plugin, method, run }) => {
+      // A plain function, not a mock: a mock takes the outcome of the promise it returns in hand itself.
+      const target = plugin() as unknown as Record<string, unknown>;
+      const mock = target[method];
+      const asked: unknown[] = [];
+      target[method] = (options: unknown) => {
+        asked.push(options);
+        return Promise.reject(new Error('refused by the phone'));
+      };
+      const unhandled: unknown[] = [];
+      const collect = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', collect);
+      try {
+        expect(run(createCapacitorPlatform('android', bridge))).toBeUndefined();
+        await settle();
+      } finally {
+        process.off('unhandledRejection', collect);
+        target[method] = mock;
+      }
+      expect(asked).toHaveLength(1);
+      expect(unhandled).toEqual([]);
+    },
+  );
 });
 
 describe('ads', () => {
