@@ -6,9 +6,9 @@ import type { Ad, AdKind, Platform } from '../platform/types';
 import type { AdUnits } from '../settings';
 
 /** 19 min 10 s after an interstitial's first show completed. */
-export const INTERSTITIAL_RESHOW_MS = 1_150_000;
+const INTERSTITIAL_RESHOW_MS = 1_150_000;
 /** 32 h 1 min 40 s after a rewarded interstitial's first show completed. */
-export const REWARDED_RESHOW_MS = 115_300_000;
+const REWARDED_RESHOW_MS = 115_300_000;
 
 const dismissLine: { readonly [K in AdKind]: string } = {
   banner: 'banner dismissed',

@@ -4,15 +4,15 @@
 // (answering the consent form, dismissing, earning a reward, tapping the banner).
 import type { NativeCall, PluginFake, Wire } from './wire';
 
-export type FullScreenKind = 'interstitial' | 'rewarded';
-export type Outcome = 'ok' | 'fail';
+type FullScreenKind = 'interstitial' | 'rewarded';
+type Outcome = 'ok' | 'fail';
 /** 'taken': the load succeeds, but another showing of the unit ends and takes its ad before ours shows. */
-export type LoadOutcome = Outcome | 'taken';
+type LoadOutcome = Outcome | 'taken';
 
 export type ConsentChoice = 'consent' | 'refuse';
 
 /** Google's consent platform (UMP) for this player and phone. */
-export interface Consent {
+interface Consent {
   /** Whether the law where the player is asks for consent (the EEA, the UK, Switzerland). */
   required: boolean;
   /** The choice UMP keeps on the phone from an earlier run, if any. */

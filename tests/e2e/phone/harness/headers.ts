@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 export type PhonePlatform = 'android' | 'ios';
 
-export interface MethodHeader {
+interface MethodHeader {
   readonly name: string;
   /** 'promise' or 'callback'; absent for a method that returns nothing. */
   readonly rtype?: string;

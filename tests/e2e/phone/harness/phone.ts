@@ -11,7 +11,7 @@ import { createWire, type LogEntry, type NativeCall, type PluginFake } from './w
 
 export type { PhonePlatform } from './headers';
 
-export interface Script extends AdNetwork {
+interface Script extends AdNetwork {
   readonly device: DeviceAnswer;
   /** Whether the phone's store app is there to take its store links (market://, itms-apps://). */
   storeApp: boolean;
