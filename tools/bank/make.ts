@@ -36,7 +36,9 @@ try {
   }
   writeFileSync(values.out, text);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`wrote ${values.out}: 600 entries from seed ${seed} on ${workers} workers in ${seconds} s`);
+  console.log(
+    `wrote ${values.out}: 600 entries from seed ${seed} on ${workers} worker${workers === 1 ? '' : 's'} in ${seconds} s`,
+  );
 } catch (error) {
   console.error(`bank make: ${(error as Error).message}`);
   process.exit(1);
