@@ -32,7 +32,9 @@ const beyond = (search: number): Grade => ({
 const XY_WING = 'c2e808315b2e3e704e9d8e3c5c7248e5102d6e7d10209096e401e';
 const BEYOND = '9e60137e6d80105703e6b806c1d709d7ae2e5e6c6058e9c401';
 
-describe('grade', () => {
+// Grading a puzzle beyond the techniques tries a guess in each of its open cells: half a second here.
+// The budgets are for a machine many times slower.
+describe('grade', { timeout: 30_000 }, () => {
   it.each([
     ['506d8037e3605d10409e605907e8230802e6e6098431060209015d104e38e51062e', 'naked single'],
     ['09604d11d6d450481039d795e4303e8c40502301801063e5905907083d359d7', 'hidden single ×1'],
@@ -69,7 +71,7 @@ describe('grade', () => {
   });
 });
 
-describe('tierOf', () => {
+describe('tierOf', { timeout: 30_000 }, () => {
   it('puts a wing puzzle in tier 4, and in tier 5 by a grader without wings, which needs a chain', () => {
     const withoutWings = ALTERNATIVES.find((grader) => grader.name === 'without wings') ?? PROJECT;
     expect(tierOf(decode(XY_WING))).toBe(4);

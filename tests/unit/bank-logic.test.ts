@@ -30,7 +30,8 @@ const PUZZLES: readonly [Technique | 'beyond', string][] = [
 const wrongDigits = (cells: string, solution: string): number[] =>
   [...cells].flatMap((digit, cell) => (digit !== '0' && digit !== solution[cell] ? [cell] : []));
 
-describe('solveLogically', () => {
+// A quarter of a second for the hardest puzzle here; the budgets are for a machine many times slower.
+describe('solveLogically', { timeout: 30_000 }, () => {
   it.each(PUZZLES)('grades a puzzle that needs %s, and every digit it places is right', (hardest, stored) => {
     const puzzle = decode(stored);
     const { solution = '' } = countSolutions(puzzle);
@@ -43,7 +44,7 @@ describe('solveLogically', () => {
     expect(solved.cells.includes('0')).toBe(hardest === 'beyond');
   });
 
-  // About a second of work here; the budget is for a machine many times slower.
+  // About a second and a half of work here.
   it('places only right digits in every puzzle of the bank', { timeout: 60_000 }, () => {
     const { sudokulist, solutionlist } = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
     const wrong = sudokulist.flatMap((stored, index) =>

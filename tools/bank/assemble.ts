@@ -19,6 +19,9 @@ interface Found {
   readonly entry: Entry;
 }
 
+/** Candidates tried for one entry before the make gives up on the seed. */
+const MAX_CANDIDATES = 20_000;
+
 /** For each want, its first candidate from `from` on that keeps the rules; twice the workers busy at once. */
 function firstCandidates(pool: Pool, seed: number, wants: readonly Want[]): Promise<Map<number, Found>> {
   const hunts = wants.map((want) => ({
@@ -49,7 +52,7 @@ function firstCandidates(pool: Pool, seed: number, wants: readonly Want[]): Prom
         let hunt: Hunt | undefined;
         for (let i = 0; i < hunts.length && !hunt; i++) {
           const at = hunts[(turn + i) % hunts.length];
-          if (at && at.next < at.best) {
+          if (at && at.next < at.best && at.next < at.from + MAX_CANDIDATES) {
             hunt = at;
             turn = (turn + i + 1) % hunts.length;
           }
@@ -71,7 +74,10 @@ function firstCandidates(pool: Pool, seed: number, wants: readonly Want[]): Prom
             chosen.done = true;
             open--;
           }
-          if (open === 0) finish();
+          if (!chosen.found && chosen.next >= chosen.from + MAX_CANDIDATES && chosen.pending.size === 0) {
+            finished = true;
+            reject(new Error(`no candidate for entry ${chosen.index} in ${MAX_CANDIDATES} tries`));
+          } else if (open === 0) finish();
           else pump();
         }, reject);
       }
