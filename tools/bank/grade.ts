@@ -9,6 +9,7 @@ import type { Level } from '../../src/game/bank';
 import {
   guessing,
   type LogicTier,
+  type Solved,
   solveLogically,
   TECHNIQUES,
   type Technique,
@@ -73,16 +74,16 @@ export const GRADERS: readonly Grader[] = [PROJECT, ...ALTERNATIVES];
 
 const techniquesOf = (grader: Grader): Technique[] => grader.rungs.flat();
 
+/** The hardest tier among the techniques a solve used; 6 where they stopped short. */
+function tierUsed(techniques: readonly Technique[], { cells, steps }: Solved): Tier {
+  if (cells.includes('0')) return 6;
+  return Math.max(1, ...techniques.filter((_, i) => (steps[i] ?? 0) > 0).map(tierOfTechnique)) as Tier;
+}
+
 /** The tier of a decoded puzzle by the grader's techniques, without measuring its search. */
 export function tierOf(puzzle: string, grader: Grader = PROJECT): Tier {
   const techniques = techniquesOf(grader);
-  const { cells, steps } = solveLogically(puzzle, techniques);
-  if (cells.includes('0')) return 6;
-  return techniques.reduce<Tier>(
-    (tier, technique, i) =>
-      (steps[i] ?? 0) > 0 ? (Math.max(tier, tierOfTechnique(technique)) as Tier) : tier,
-    1,
-  );
+  return tierUsed(techniques, solveLogically(puzzle, techniques));
 }
 
 // A puzzle's grade never changes, and the same puzzles are asked for again: by the make's closing check
@@ -104,7 +105,8 @@ function gradeAfresh(puzzle: string, grader: Grader): Grade {
   const solution = uniqueSolution(puzzle);
   if (solution === null) throw new Error('only a puzzle with exactly one completion has a grade');
   const techniques = techniquesOf(grader);
-  const { cells, steps } = solveLogically(puzzle, techniques);
+  const solved = solveLogically(puzzle, techniques);
+  const { cells, steps } = solved;
   if (cells.includes('0'))
     return { hardest: 'beyond', rung: grader.rungs.length, tier: 6, ...search(puzzle, solution, grader) };
   const rungOf = (technique: Technique): number => grader.rungs.findIndex((rung) => rung.includes(technique));
@@ -114,8 +116,7 @@ function gradeAfresh(puzzle: string, grader: Grader): Grade {
   const rung = rungOf(hardest);
   const times =
     rung === 0 ? 0 : techniques.reduce((n, t, i) => n + (rungOf(t) === rung ? (steps[i] ?? 0) : 0), 0);
-  const tier = Math.max(1, ...used.map(tierOfTechnique)) as LogicTier;
-  return { hardest, rung, tier, times };
+  return { hardest, rung, tier: tierUsed(techniques, solved) as LogicTier, times };
 }
 
 function search(puzzle: string, solution: string, grader: Grader): { search: number; detail: string } {
