@@ -7,7 +7,7 @@
 
 import { BLOCK_SIZE, decode, type Level } from '../../src/game/bank';
 import { encode } from './encode';
-import { GRADERS, tierOf } from './grade';
+import { GRADERS, type Grader, grade, SHORT, tierOf } from './grade';
 import { BOXES, boxOf, CELLS, DIGITS } from './grid';
 import { below, mulberry32, type Random, shuffled } from './random';
 import {
@@ -131,6 +131,27 @@ const ATTEMPTS_PER_GRID = 4;
 const needsItsTier = (cells: string, level: Level): boolean =>
   GRADERS.every((grader) => tierOf(cells, grader) === level);
 
+/**
+ * To a grader that stops short of tier 5, levels 5 and 6 differ only in the search left, so a gap keeps
+ * them apart there too: a level-5 puzzle leaves at most the first figure, a level-6 one at least the
+ * second. In guesses, 1.2 is one guess with four open cells in five as keys, 1.35 one with under two in
+ * three; in nodes, of a backtracking search.
+ */
+const SEARCH_GAP: Readonly<Record<Grader['search'], readonly [number, number]>> = {
+  guesses: [1.2, 1.35],
+  nodes: [3, 6],
+};
+
+function searchFits(cells: string, level: Level): boolean {
+  if (level < 5) return true;
+  return SHORT.every((grader) => {
+    const graded = grade(cells, grader);
+    const left = graded.hardest === 'beyond' ? graded.search : 0;
+    const [most, least] = SEARCH_GAP[grader.search];
+    return level === 5 ? left <= most : left >= least;
+  });
+}
+
 /** The seed of one candidate's own random stream, so that no candidate's draw depends on another's. */
 export function candidateSeed(seed: number, index: number, attempt: number): number {
   let h = (seed ^ Math.imul(index + 1, 0x9e3779b1) ^ Math.imul(attempt + 1, 0x85ebca6b)) >>> 0;
@@ -150,7 +171,8 @@ export function candidate(seed: number, index: number, attempt: number, shared?:
   for (let tries = 0; tries < ATTEMPTS_PER_GRID; tries++) {
     const carved = carve(grid, aim.level, random);
     const cells = carved && reshape(carved, grid, aim, random);
-    if (cells && fits(cells, aim) && needsItsTier(cells, aim.level)) return { cells, solution: grid };
+    if (cells && fits(cells, aim) && needsItsTier(cells, aim.level) && searchFits(cells, aim.level))
+      return { cells, solution: grid };
   }
   return undefined;
 }

@@ -72,6 +72,20 @@ export const ALTERNATIVES: readonly Grader[] = [
 
 export const GRADERS: readonly Grader[] = [PROJECT, ...ALTERNATIVES];
 
+/**
+ * Graders that stop short of tier 5, as older graders do: to them a puzzle of level 5 is beyond their
+ * techniques just as one of level 6, and only the search left tells the two apart.
+ */
+export const SHORT: readonly Grader[] = [
+  { name: 'without colouring or chains', rungs: oneEach(without(CHAINS)), search: 'guesses' },
+  {
+    name: 'colouring, no chains',
+    rungs: oneEach(without(['unique rectangle', 'x-chain', 'xy-chain'])),
+    search: 'guesses',
+  },
+  { name: 'without colouring or chains, search by nodes', rungs: oneEach(without(CHAINS)), search: 'nodes' },
+];
+
 const techniquesOf = (grader: Grader): Technique[] => grader.rungs.flat();
 
 /** The hardest tier among the techniques a solve used; 6 where they stopped short. */

@@ -1,11 +1,12 @@
 // npm run bank:report [FILE]: how hard each level of the bank is. Every puzzle is graded by the project's
 // logical grader: a table counts the puzzles of each level by the hardest technique they need, another by
 // tier, and the step table gives the chance that each level grades harder than the one below. The same
-// step table follows by each of the other graders, which differ in techniques, rungs and search.
+// step table follows by each of the other graders, which differ in techniques, rungs and search, and by
+// the graders that stop short of colouring and chains.
 
 import { decode, parseBank } from '../../src/game/bank';
 import { readBankFile } from './bankfile';
-import { ALTERNATIVES, type Grade, type Grader, grade, PROJECT } from './grade';
+import { ALTERNATIVES, type Grade, type Grader, grade, PROJECT, SHORT } from './grade';
 import { TECHNIQUES } from './logic';
 import { LEVELS, levelOf } from './rules';
 import { uniqueSolution } from './solver';
@@ -48,7 +49,7 @@ const stepRow = (name: string, of: Map<number, Grade>) =>
 console.log(`\n${row(['grader', ...LEVELS.slice(1).map((level) => `L${level - 1}→L${level}`)])}`);
 console.log(row(['---', ...LEVELS.slice(1).map(() => '---:')]));
 console.log(stepRow(PROJECT.name, grades));
-for (const grader of ALTERNATIVES) console.log(stepRow(grader.name, gradesBy(grader)));
+for (const grader of [...ALTERNATIVES, ...SHORT]) console.log(stepRow(grader.name, gradesBy(grader)));
 
 const falls = fallsOf(grades);
 console.log(
