@@ -134,8 +134,8 @@ const needsItsTier = (cells: string, level: Level): boolean =>
 /**
  * To a grader that stops short of tier 5, levels 5 and 6 differ only in the search left, so a gap keeps
  * them apart there too: a level-5 puzzle leaves at most the first figure, a level-6 one at least the
- * second. In guesses, 1.2 is one guess with four open cells in five as keys, 1.35 one with under two in
- * three; in nodes, of a backtracking search.
+ * second. In guesses, 1.2 is one guess with four open cells in five as keys and 1.35 one with 65 in 100;
+ * in nodes, the nodes of a backtracking search.
  */
 const SEARCH_GAP: Readonly<Record<Grader['search'], readonly [number, number]>> = {
   guesses: [1.2, 1.35],
