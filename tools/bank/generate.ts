@@ -2,8 +2,9 @@
 // away in random order as long as the solver proves the completion still unique, until the level's count
 // is reached. A puzzle whose stored length falls outside its window is reshaped by swapping a given for an
 // empty cell of the same box, each step proved unique again. A candidate is kept only when every grader
-// puts it in its level's tier. Every candidate draws from its own random stream, so candidates can be
-// made in any order, on any number of workers, and the same seed still gives the same bank.
+// puts it in its level's tier, and at levels 5 and 6 only on its side of a gap in the search left (below).
+// Every candidate draws from its own random stream, so candidates can be made in any order, on any number
+// of workers, and the same seed still gives the same bank.
 
 import { BLOCK_SIZE, decode, type Level } from '../../src/game/bank';
 import { encode } from './encode';
@@ -153,7 +154,7 @@ function searchFits(cells: string, level: Level): boolean {
 }
 
 /** The seed of one candidate's own random stream, so that no candidate's draw depends on another's. */
-export function candidateSeed(seed: number, index: number, attempt: number): number {
+function candidateSeed(seed: number, index: number, attempt: number): number {
   let h = (seed ^ Math.imul(index + 1, 0x9e3779b1) ^ Math.imul(attempt + 1, 0x85ebca6b)) >>> 0;
   h = Math.imul(h ^ (h >>> 16), 0x7feb352d);
   h = Math.imul(h ^ (h >>> 15), 0x846ca68b);

@@ -4,11 +4,10 @@
 // out, so at least one corner holds something else. Sound only for such puzzles, as every bank puzzle is.
 
 import { popcount } from './bits';
-import { type Board, candsAt, cellsWith, clear, DIGIT_BITS, isOpen } from './board';
+import { type Board, candsAt, cellsWith, clear, DIGIT_BITS, isOpen, NINE } from './board';
 import { boxOf, colOf, peersOf, rowOf, sees, UNITS } from './grid';
 
 const at = (row: number, col: number): number => row * 9 + col;
-const NINE = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const twos = NINE.flatMap((a) => NINE.filter((b) => b > a).map((b) => [a, b] as const));
 
 /** Corners in the order top left, top right, bottom left, bottom right; two boxes between them. */
