@@ -44,11 +44,10 @@ const sharedPair = (() => {
 const EASY_LEVEL_4 =
   '905403d8d9d6b5a708d418d9e67392b5e1a063e4e6b71 925463718847192536136875492592748163418356927673921854354217689781639245269584371';
 
-describe('the bank checker', () => {
-  it('passes the committed bank', () => {
-    expect(auditBank(good)).toEqual({ problems: [], entries: 600 });
-  });
-
+// Each audit grades what has changed and proves all 600 puzzles unique again: under a second here,
+// the first (which grades every puzzle) a few seconds. The budget is for a machine many times slower.
+// The committed bank itself is proved by `npm run bank:check`, which `npm test` runs.
+describe('the bank checker', { timeout: 60_000 }, () => {
   type Case = [string, string, Partial<Problem>];
   const [stored2, solution2] = fields(2);
   const cases: Case[] = [
@@ -106,15 +105,29 @@ describe('the bank checker', () => {
     ['another entry at the longest run', changed({ 545: lineAt(546) }), { line: 545, rule: 'longest run' }],
     ['the shortest entry elsewhere', changed({ 510: lineAt(509) }), { line: 510, rule: 'shortest' }],
     [
-      'a level 4 puzzle easier than the median of level 3',
+      'a level 4 puzzle that needs only hidden singles',
       changed({ 364: EASY_LEVEL_4 }),
       {
         line: 364,
         index: 363,
-        rule: 'rising difficulty',
-        detail: expect.stringMatching(
-          /^this level 4 puzzle grades hidden single ×1, below the median of level 3/,
+        rule: 'level tier',
+        detail:
+          'this level 4 puzzle grades hidden single ×1, of tier 2 (hidden singles); level 4 needs triples, quads, fish or wings',
+      },
+    ],
+    [
+      'levels 5 and 6 the other way round',
+      changed(
+        Object.fromEntries(
+          Array.from({ length: 100 }, (_, i) => [
+            [401 + i, lineAt(501 + i)],
+            [501 + i, lineAt(401 + i)],
+          ]).flat(),
         ),
+      ),
+      {
+        rule: 'level step',
+        detail: expect.stringMatching(/^the step from level 5 to level 6 is 0\.\d\d, under 0\.9$/),
       },
     ],
     [
@@ -132,10 +145,11 @@ describe('the bank checker', () => {
     expect(auditBank(text).problems).toContainEqual(expect.objectContaining(expected));
   });
 
-  it('finds nothing but the rising difficulty wrong with an easy level 4 puzzle', () => {
-    expect(auditBank(changed({ 364: EASY_LEVEL_4 })).problems.map(({ rule }) => rule)).toEqual([
-      'rising difficulty',
-    ]);
+  it('finds nothing wrong with the committed bank but an easy level 4 puzzle put in', () => {
+    expect(auditBank(changed({ 364: EASY_LEVEL_4 }))).toEqual({
+      problems: [expect.objectContaining({ line: 364, rule: 'level tier' })],
+      entries: 600,
+    });
   });
 
   it('reports every malformed line and goes on checking the others', () => {
@@ -145,17 +159,20 @@ describe('the bank checker', () => {
     );
   });
 
-  it('exits non-zero naming the line, the entry and the rule; prints one line when all is well', () => {
+  // Two runs of the command, each a few seconds here.
+  it('exits non-zero naming the line, the entry and the rule; prints one line when all is well', {
+    timeout: 180_000,
+  }, () => {
     const dir = mkdtempSync(join(tmpdir(), 'bank-'));
     const file = join(dir, 'bank.txt');
     writeFileSync(file, changed({ 10: `aaaaaaaaaaaaad ${fields(10)[1]}` }));
     const run = (path: string) =>
-      spawnSync('npx', ['tsx', 'tools/bank/check.ts', path], { encoding: 'utf8' });
+      spawnSync(process.execPath, ['--import', 'tsx', 'tools/bank/check.ts', path], { encoding: 'utf8' });
     const broken = run(file);
     expect(broken.status).toBe(1);
     expect(broken.stderr).toContain('line 10 (entry 9): unique: the puzzle has more than one completion');
     const ok = run('src/game/bank.txt');
     expect(ok.status).toBe(0);
-    expect(ok.stdout).toMatch(/^bank ok: 600 entries, all unique, levels rising, in \d+ ms\n$/);
+    expect(ok.stdout).toMatch(/^bank ok: 600 entries, all unique, every level its tier, in \d+ ms\n$/);
   });
 });

@@ -1,68 +1,104 @@
 import { describe, expect, it } from 'vitest';
 import { decode } from '../../src/game/bank';
-import { compareGrades, type Grade, grade, gradeName, middleOf } from '../../tools/bank/grade';
-import { solveLogically } from '../../tools/bank/logic';
-import { fallsOf } from '../../tools/bank/rise';
+import {
+  ALTERNATIVES,
+  compareGrades,
+  GRADERS,
+  type Grade,
+  grade,
+  gradeName,
+  PROJECT,
+  tierOf,
+} from '../../tools/bank/grade';
+import { solveLogically, TECHNIQUES, type Technique, tierOfTechnique } from '../../tools/bank/logic';
 import { uniqueSolution } from '../../tools/bank/solver';
+import { chanceText, fallsOf, stepChance, stepTable } from '../../tools/bank/steps';
 
-const technique = (hardest: Exclude<Grade['hardest'], 'beyond'>, times = 1): Grade => ({ hardest, times });
-const beyond = (guesses: number, keys: number, choices: number): Grade => ({
+/** A grade by the project's grader: one technique to a rung. */
+const technique = (hardest: Technique, times = 1): Grade => ({
+  hardest,
+  rung: TECHNIQUES.indexOf(hardest),
+  tier: tierOfTechnique(hardest),
+  times,
+});
+const beyond = (search: number): Grade => ({
   hardest: 'beyond',
-  guesses,
-  keys,
-  choices,
+  rung: TECHNIQUES.length,
+  tier: 6,
+  search,
+  detail: `${search}`,
 });
 
-describe('grade', () => {
+const XY_WING = 'c2e808315b2e3e704e9d8e3c5c7248e5102d6e7d10209096e401e';
+const BEYOND = '9e60137e6d80105703e6b806c1d709d7ae2e5e6c6058e9c401';
+
+// Grading a puzzle beyond the techniques tries a guess in each of its open cells: half a second here.
+// The budgets are for a machine many times slower.
+describe('grade', { timeout: 30_000 }, () => {
   it.each([
     ['506d8037e3605d10409e605907e8230802e6e6098431060209015d104e38e51062e', 'naked single'],
     ['09604d11d6d450481039d795e4303e8c40502301801063e5905907083d359d7', 'hidden single ×1'],
     ['c209034283690101c52c36501d40108e76010304580120703c79e501064013e2', 'hidden single ×2'],
-    ['e6b9d84b3d9e41d70403d3e59aa1e87e29306e1e5813e40', 'pointing and claiming ×3'],
-    ['104a2e89b98d7e906c8e2d6e15d3e7ae208390120547d5c', 'beyond, 1 guess (14 of 24 cells)'],
-    ['1c2d7c6a3e614c207d5b8c15d29a4c4d7d2e7806', 'beyond, 1 guess (10 of 18 cells)'],
-    ['e60480798c2c21ae42e5e6e417b9aa0387903c12e6b', 'beyond, 1 guess (16 of 16 cells)'],
+    ['5c3076d5a4c589e2c38c9e6e18026e793d2b5a201e86e', 'simple colouring ×2'],
+    [BEYOND, 'beyond, 1 guess (30 of 32 cells)'],
   ])('grades %s as %s', (stored, name) => {
     expect(gradeName(grade(decode(stored)))).toBe(name);
   });
 
-  it.each(['104a2e89b98d7e906c8e2d6e15d3e7ae208390120547d5c', '1c2d7c6a3e614c207d5b8c15d29a4c4d7d2e7806'])(
-    'counts as keys of %s the open cells whose right digit, given where the techniques stop, lets them finish',
-    (stored) => {
-      const puzzle = decode(stored);
-      const solution = uniqueSolution(puzzle) ?? '';
-      const stopped = solveLogically(puzzle).cells;
-      const open = [...stopped.matchAll(/0/g)].map((match) => match.index);
-      const keys = open.filter((cell) => {
-        const given = `${stopped.slice(0, cell)}${solution[cell]}${stopped.slice(cell + 1)}`;
-        return !solveLogically(given).cells.includes('0');
-      });
-      expect(grade(puzzle)).toEqual({
-        hardest: 'beyond',
-        guesses: 1,
-        keys: keys.length,
-        choices: open.length,
-      });
-    },
-  );
+  it('counts as keys the open cells whose right digit, given where the techniques stop, lets them finish', () => {
+    const puzzle = decode(BEYOND);
+    const solution = uniqueSolution(puzzle) ?? '';
+    const stopped = solveLogically(puzzle).cells;
+    const open = [...stopped.matchAll(/0/g)].map((match) => match.index);
+    const keys = open.filter((cell) => {
+      const given = `${stopped.slice(0, cell)}${solution[cell]}${stopped.slice(cell + 1)}`;
+      return !solveLogically(given).cells.includes('0');
+    });
+    expect(grade(puzzle)).toMatchObject({
+      hardest: 'beyond',
+      search: 1 + (open.length - keys.length) / open.length,
+      detail: `1 guess (${keys.length} of ${open.length} cells)`,
+    });
+  });
+
+  it('measures the search by nodes for a grader that asks for it', () => {
+    const byNodes = ALTERNATIVES.find((grader) => grader.search === 'nodes') ?? PROJECT;
+    expect(gradeName(grade(decode(BEYOND), byNodes))).toMatch(/^beyond, \d+ search nodes$/);
+  });
 
   it('refuses a puzzle without exactly one completion', () => {
     expect(() => grade('0'.repeat(81))).toThrow(/exactly one completion/);
   });
 });
 
+describe('tierOf', { timeout: 30_000 }, () => {
+  it('puts a wing puzzle in tier 4, and in tier 5 by a grader without wings, which needs a chain', () => {
+    const withoutWings = ALTERNATIVES.find((grader) => grader.name === 'without wings') ?? PROJECT;
+    expect(tierOf(decode(XY_WING))).toBe(4);
+    expect(tierOf(decode(XY_WING), withoutWings)).toBe(5);
+  });
+
+  it('agrees with the tier of the grade, by every grader', () => {
+    for (const grader of GRADERS) {
+      for (const stored of [XY_WING, BEYOND]) {
+        expect(tierOf(decode(stored), grader)).toBe(grade(decode(stored), grader).tier);
+      }
+    }
+  });
+});
+
 describe('compareGrades', () => {
-  it('orders by the hardest technique, then how often it is needed, then the guessing left', () => {
+  it('orders by the hardest rung, then how often it is needed, then the search left', () => {
     const rising = [
       technique('naked single', 0),
       technique('hidden single', 1),
       technique('hidden single', 7),
       technique('pointing and claiming', 1),
       technique('xyz-wing', 3),
-      beyond(1, 20, 20),
-      beyond(1, 10, 18),
-      beyond(1, 1, 40),
-      beyond(2, 600, 780),
+      technique('xy-chain', 1),
+      beyond(1.05),
+      beyond(1.5),
+      beyond(2.1),
     ];
     for (const [i, easier] of rising.entries()) {
       for (const harder of rising.slice(i + 1)) {
@@ -72,62 +108,57 @@ describe('compareGrades', () => {
     }
   });
 
-  it('takes the same share of keys as the same grade', () => {
-    expect(compareGrades(beyond(1, 1, 2), beyond(1, 2, 4))).toBe(0);
+  it('takes the same grade as a tie', () => {
+    expect(compareGrades(beyond(1.5), beyond(1.5))).toBe(0);
     expect(compareGrades(technique('x-wing', 2), technique('x-wing', 2))).toBe(0);
   });
 });
 
-describe('middleOf', () => {
-  const times = (list: readonly number[]) => list.map((n) => technique('hidden single', n));
-
-  it.each([
-    ['100 grades: the 50th and the 51st', Array.from({ length: 100 }, (_, i) => 100 - i), 50, 51],
-    ['an odd count: the middle one twice', [5, 1, 3], 3, 3],
-    ['one grade', [4], 4, 4],
-  ])('%s', (_, list, lower, upper) => {
-    expect(middleOf(times(list))).toEqual({
-      lower: technique('hidden single', lower),
-      upper: technique('hidden single', upper),
-    });
+describe('the steps between levels', () => {
+  it('counts the wins of the level above over the level below, a tie as half', () => {
+    // 1 + 0.5 + 1 + 1 of 4 pairs.
+    const lower = [technique('hidden single', 1), technique('hidden single', 3)];
+    const upper = [technique('hidden single', 3), technique('naked pair', 1)];
+    expect(stepChance(lower, upper)).toBe(0.875);
+    expect(stepChance(upper, lower)).toBe(0.125);
   });
 
-  it('has none of no grades', () => {
-    expect(middleOf([])).toBeUndefined();
+  it('prints a chance rounded down, so that nothing under 0.9 reads 0.90', () => {
+    expect([0.8999, 0.9, 0.29, 1].map(chanceText)).toEqual(['0.89', '0.90', '0.29', '1.00']);
   });
-});
 
-describe('fallsOf', () => {
-  /** Grades by index for levels 1 and 2: level 1 all at `floor` times, level 2 from `level2(u)`. */
-  const bank = (level2: (u: number) => number, floor = 3) =>
+  /** Grades by index for levels 1 and 2: level 1 all `low`, level 2 from `high(u)`. */
+  const bank = (high: (u: number) => Grade, low = technique('naked single', 0)) =>
     new Map<number, Grade>([
-      ...Array.from({ length: 100 }, (_, u) => [u, technique('hidden single', floor)] as const),
-      ...Array.from({ length: 100 }, (_, u) => [100 + u, technique('hidden single', level2(u))] as const),
+      ...Array.from({ length: 100 }, (_, u) => [u, low] as const),
+      ...Array.from({ length: 100 }, (_, u) => [100 + u, high(u)] as const),
     ]);
 
-  it('finds nothing when every puzzle is at or above the median below and the median rises', () => {
-    expect(fallsOf(bank((u) => (u < 49 ? 3 : 4)))).toEqual([]);
+  it('finds nothing when every entry has its tier and the step is clean', () => {
+    const grades = bank(() => technique('hidden single', 2));
+    expect(stepTable(grades)).toEqual([{ to: 2, chance: 1 }]);
+    expect(fallsOf(grades)).toEqual([]);
   });
 
-  it('names each entry below the median of the level below, but not a fixed one', () => {
-    const falls = fallsOf(bank((u) => (u === 0 || u === 37 ? 1 : 9)));
-    expect(falls).toEqual([
-      {
-        index: 137,
-        detail: expect.stringMatching(
-          /^this level 2 puzzle grades hidden single ×1, below the median of level 1/,
-        ),
-      },
-    ]);
+  it('names each entry off its level tier, but not a fixed one', () => {
+    const falls = fallsOf(
+      bank((u) => (u === 0 || u === 37 ? technique('naked single', 0) : technique('x-wing'))),
+    );
+    expect(falls).toContainEqual({
+      index: 137,
+      rule: 'level tier',
+      detail:
+        'this level 2 puzzle grades naked single, of tier 1 (naked singles only); level 2 needs hidden singles',
+    });
+    expect(falls.map(({ index }) => index).filter((index) => index === 100)).toEqual([]);
   });
 
-  it('names the level whose median is not above the median below', () => {
-    expect(fallsOf(bank((u) => (u < 50 ? 3 : 4)))).toEqual([
-      {
-        detail: expect.stringMatching(
-          /^the median of level 2, hidden single ×3 to hidden single ×4, is not above/,
-        ),
-      },
-    ]);
+  it('names a step under 0.9 and its figure', () => {
+    // Half the level-2 puzzles tie with every level-1 one: 0.5 + 0.5 × 0.5.
+    const grades = bank((u) => (u < 50 ? technique('naked single', 0) : technique('hidden single')));
+    expect(fallsOf(grades)).toContainEqual({
+      rule: 'level step',
+      detail: 'the step from level 1 to level 2 is 0.75, under 0.9',
+    });
   });
 });

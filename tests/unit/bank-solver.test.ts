@@ -10,7 +10,11 @@ const without = (cells: string, empty: readonly number[]): string =>
 
 describe('countSolutions', () => {
   it('finds the one completion of a unique puzzle', () => {
-    expect(countSolutions(decode(first.puzzle))).toEqual({ count: 1, solution: grid });
+    expect(countSolutions(decode(first.puzzle))).toEqual({
+      count: 1,
+      solution: grid,
+      nodes: expect.any(Number),
+    });
   });
 
   it.each([
@@ -24,6 +28,13 @@ describe('countSolutions', () => {
     ['a text that is not 81 cells', '0'.repeat(80), 0],
   ])('counts %s as %i', (_, puzzle, count) => {
     expect(countSolutions(puzzle).count).toBe(count);
+  });
+
+  it('counts the nodes of its search: one where the singles finish, more where it must branch', () => {
+    expect(countSolutions(decode(first.puzzle)).nodes).toBe(1);
+    expect(
+      countSolutions(decode('9e60137e6d80105703e6b806c1d709d7ae2e5e6c6058e9c401')).nodes,
+    ).toBeGreaterThan(1);
   });
 
   it('stops at the limit', () => {

@@ -1,13 +1,12 @@
 // Proves a bank file against every rule of the bank, from the text up: each line's form, each puzzle's
 // completion (by the counting solver, beside an independent test of the grid), the rules of the whole
-// bank, and the levels' rising difficulty by the logical grader. Every broken rule is reported with its
-// line and entry; nothing is trusted from the maker.
+// bank, and by the logical grader each level's tier of technique and the steps between the levels.
+// Every broken rule is reported with its line and entry; nothing is trusted from the maker.
 
 import { decode, ENTRY_COUNT } from '../../src/game/bank';
 import { encode } from './encode';
 import { type Grade, grade } from './grade';
 import { CELLS, UNITS } from './grid';
-import { fallsOf } from './rise';
 import {
   boxCounts,
   extraBoxes,
@@ -24,6 +23,7 @@ import {
   symmetryOf,
 } from './rules';
 import { countSolutions } from './solver';
+import { fallsOf } from './steps';
 
 export interface Problem {
   /** 1-based line of the file, when the problem belongs to one entry. */
@@ -242,12 +242,8 @@ export function auditBank(text: string): Audit {
     if (!found.some(({ rule }) => UNGRADED.has(rule))) grades.set(index, grade(entry.cells));
   });
   problems.push(...bankProblems(entries));
-  for (const { index, detail } of fallsOf(grades)) {
-    problems.push({
-      ...(index === undefined ? {} : { line: index + 1, index }),
-      rule: 'rising difficulty',
-      detail,
-    });
+  for (const { index, rule, detail } of fallsOf(grades)) {
+    problems.push({ ...(index === undefined ? {} : { line: index + 1, index }), rule, detail });
   }
   return { problems, entries: lines.length };
 }

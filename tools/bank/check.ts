@@ -11,7 +11,7 @@ const { problems, entries } = auditBank(text);
 const ms = Math.round(performance.now() - started);
 
 if (problems.length === 0) {
-  console.log(`bank ok: ${entries} entries, all unique, levels rising, in ${ms} ms`);
+  console.log(`bank ok: ${entries} entries, all unique, every level its tier, in ${ms} ms`);
 } else {
   for (const problem of problems) console.error(formatProblem(problem));
   console.error(`bank check failed: ${problems.length} problem(s) in ${file}`);

@@ -1,19 +1,20 @@
-// Makes a whole bank from a seed. Each puzzle starts from a full grid; givens are taken away in random
-// order as long as the solver proves the completion still unique, until the level's count is reached.
-// A puzzle whose stored length falls outside its window is reshaped by swapping a given for an empty
-// cell of the same box, each step proved unique again. Levels are made in rising order, and a puzzle is
-// kept only when its grade keeps its level above the one below. The fixed entries keep their indices.
+// Makes the candidates of a bank from a seed. Each puzzle starts from a full grid; givens are taken
+// away in random order as long as the solver proves the completion still unique, until the level's count
+// is reached. A puzzle whose stored length falls outside its window is reshaped by swapping a given for an
+// empty cell of the same box, each step proved unique again. A candidate is kept only when every grader
+// puts it in its level's tier, and at levels 5 and 6 only on its side of a gap in the search left (below).
+// Every candidate draws from its own random stream, so candidates can be made in any order, on any number
+// of workers, and the same seed still gives the same bank.
 
 import { BLOCK_SIZE, decode, type Level } from '../../src/game/bank';
 import { encode } from './encode';
-import { compareGrades, type Grade, grade, middleOf, TIERS, type Tier } from './grade';
+import { GRADERS, type Grader, grade, SHORT, tierOf } from './grade';
 import { BOXES, boxOf, CELLS, DIGITS } from './grid';
 import { below, mulberry32, type Random, shuffled } from './random';
 import {
   boxCounts,
   FIXED,
   LEVEL_RULES,
-  LEVELS,
   LONGEST,
   LONGEST_RUN,
   levelOf,
@@ -28,13 +29,6 @@ export interface Entry {
   readonly cells: string;
   readonly solution: string;
 }
-
-interface Graded {
-  readonly cells: string;
-  readonly grade: Grade;
-}
-
-type GradedEntry = Entry & Graded;
 
 /** What one entry must be, beyond its level's givens and box spread. */
 interface Aim {
@@ -120,18 +114,6 @@ function reshape(start: string, grid: string, aim: Aim, random: Random): string 
   return undefined;
 }
 
-// The level below sets each level's floor; these ceilings keep the easy levels free of the rare puzzle
-// that needs far more than the rest of its level: singles alone at level 1, nothing past pointing and
-// claiming at level 2, no guessing at level 3.
-const CEILINGS: Partial<Record<Level, Tier>> = {
-  1: 'hidden single',
-  2: 'pointing and claiming',
-  3: 'xyz-wing',
-};
-
-/** Whether a new puzzle's grade may join its level. */
-type GradeTest = (grade: Grade) => boolean;
-
 function fits(cells: string, aim: Aim): boolean {
   const rule = LEVEL_RULES[aim.level];
   const length = encode(cells).length;
@@ -144,17 +126,54 @@ function fits(cells: string, aim: Aim): boolean {
   );
 }
 
-const ATTEMPTS_PER_GRID = 20;
+const ATTEMPTS_PER_GRID = 4;
 
-/** A puzzle of the aim from the grid and its grade, or undefined when this grid gives none in a few attempts. */
-function puzzleFrom(grid: string, aim: Aim, gradeFits: GradeTest, random: Random): Graded | undefined {
-  for (let attempt = 0; attempt < ATTEMPTS_PER_GRID; attempt++) {
+/** Whether the puzzle needs its level's tier by every grader: the tier rule, kept with a margin. */
+const needsItsTier = (cells: string, level: Level): boolean =>
+  GRADERS.every((grader) => tierOf(cells, grader) === level);
+
+/**
+ * To a grader that stops short of tier 5, levels 5 and 6 differ only in the search left, so a gap keeps
+ * them apart there too: a level-5 puzzle leaves at most the first figure, a level-6 one at least the
+ * second. In guesses, 1.2 is one guess with four open cells in five as keys and 1.35 one with 65 in 100;
+ * in nodes, the nodes of a backtracking search.
+ */
+const SEARCH_GAP: Readonly<Record<Grader['search'], readonly [number, number]>> = {
+  guesses: [1.2, 1.35],
+  nodes: [3, 6],
+};
+
+function searchFits(cells: string, level: Level): boolean {
+  if (level < 5) return true;
+  return SHORT.every((grader) => {
+    const graded = grade(cells, grader);
+    const left = graded.hardest === 'beyond' ? graded.search : 0;
+    const [most, least] = SEARCH_GAP[grader.search];
+    return level === 5 ? left <= most : left >= least;
+  });
+}
+
+/** The seed of one candidate's own random stream, so that no candidate's draw depends on another's. */
+function candidateSeed(seed: number, index: number, attempt: number): number {
+  let h = (seed ^ Math.imul(index + 1, 0x9e3779b1) ^ Math.imul(attempt + 1, 0x85ebca6b)) >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x7feb352d);
+  h = Math.imul(h ^ (h >>> 15), 0x846ca68b);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/**
+ * Candidate `attempt` for the entry at the index: a puzzle carved from a fresh grid (or from the shared
+ * grid, when the entry shares one) that keeps its level's rules and needs its level's tier, or undefined.
+ */
+export function candidate(seed: number, index: number, attempt: number, shared?: string): Entry | undefined {
+  const random = mulberry32(candidateSeed(seed, index, attempt));
+  const aim = aimOf(index);
+  const grid = shared ?? randomGrid(random);
+  for (let tries = 0; tries < ATTEMPTS_PER_GRID; tries++) {
     const carved = carve(grid, aim.level, random);
     const cells = carved && reshape(carved, grid, aim, random);
-    if (cells && fits(cells, aim)) {
-      const graded = grade(cells);
-      if (gradeFits(graded)) return { cells, grade: graded };
-    }
+    if (cells && fits(cells, aim) && needsItsTier(cells, aim.level) && searchFits(cells, aim.level))
+      return { cells, solution: grid };
   }
   return undefined;
 }
@@ -173,95 +192,32 @@ function aimOf(index: number): Aim {
   };
 }
 
-/** The fixed entries with their completions, proved unique, and their grades. */
-function fixedEntries(): Map<number, GradedEntry> {
-  const fixed = new Map<number, GradedEntry>();
+/** The fixed entries with their completions, proved unique. */
+export function fixedEntries(): Map<number, Entry> {
+  const fixed = new Map<number, Entry>();
   for (const { index, puzzle, solution } of FIXED) {
     const cells = decode(puzzle);
     const completion = uniqueSolution(cells);
     if (!completion || (solution !== undefined && solution !== completion)) {
       throw new Error(`fixed entry ${index} does not have exactly one completion equal to its solution`);
     }
-    fixed.set(index, { cells, solution: completion, grade: grade(cells) });
+    fixed.set(index, { cells, solution: completion });
   }
   return fixed;
 }
 
 /** Two entries of levels 4 to 6 that reuse the grid of an entry of levels 1 to 3: target index to source. */
-function sharedGrids(random: Random, fixed: Map<number, Entry>): Map<number, number> {
+export function sharedGrids(seed: number): Map<number, number> {
+  const random = mulberry32(seed);
   const free = (level: number): number => {
     for (;;) {
       const index = (level - 1) * BLOCK_SIZE + below(random, BLOCK_SIZE);
-      if (!fixed.has(index)) return index;
+      if (!FIXED.some((entry) => entry.index === index)) return index;
     }
   };
   const sources = shuffled(random, [1, 2, 3]);
   const targets = shuffled(random, [4, 5, 6]);
   return new Map([0, 1].map((i) => [free(targets[i] ?? 4), free(sources[i] ?? 1)]));
-}
-
-const MAX_GRIDS = 1000;
-
-/** A new entry at the index: from the given grid when it shares one, else from fresh grids. */
-function makeEntry(
-  index: number,
-  shared: string | undefined,
-  gradeFits: GradeTest,
-  taken: Taken,
-  random: Random,
-): GradedEntry {
-  const aim = aimOf(index);
-  for (let tries = 0; tries < MAX_GRIDS; tries++) {
-    const grid = shared ?? randomGrid(random);
-    if (shared === undefined && taken.grids.has(grid)) continue;
-    const found = puzzleFrom(grid, aim, gradeFits, random);
-    if (found && !taken.puzzles.has(found.cells)) return { ...found, solution: grid };
-  }
-  throw new Error(`no puzzle found for entry ${index}`);
-}
-
-interface Taken {
-  readonly puzzles: Set<string>;
-  readonly grids: Set<string>;
-}
-
-/**
- * The grades a level's new puzzles may have: at most its ceiling, and from level 2 on above the upper
- * middle grade of the level below. With every new puzzle above it, the level's own middle lies above it
- * too, since its fixed entries are far fewer than half.
- */
-function gradeTestOf(level: Level, below: readonly Grade[]): GradeTest {
-  const ceiling = CEILINGS[level];
-  const floor = middleOf(below)?.upper;
-  return (g) =>
-    (ceiling === undefined || TIERS.indexOf(g.hardest) <= TIERS.indexOf(ceiling)) &&
-    (floor === undefined || compareGrades(g, floor) > 0);
-}
-
-/** The 600 entries made from the seed, in index order. */
-export function makeBank(seed: number): Entry[] {
-  const random = mulberry32(seed);
-  const fixed = fixedEntries();
-  const shared = sharedGrids(random, fixed);
-  const taken: Taken = {
-    puzzles: new Set(),
-    grids: new Set([...fixed.values()].map((entry) => entry.solution)),
-  };
-  const entries: GradedEntry[] = [];
-  for (const level of LEVELS) {
-    const first = (level - 1) * BLOCK_SIZE;
-    const below = entries.slice(Math.max(0, first - BLOCK_SIZE), first).map((entry) => entry.grade);
-    const gradeFits = gradeTestOf(level, below);
-    for (let index = first; index < first + BLOCK_SIZE; index++) {
-      const source = shared.get(index);
-      const grid = source === undefined ? undefined : entries[source]?.solution;
-      const entry = fixed.get(index) ?? makeEntry(index, grid, gradeFits, taken, random);
-      entries.push(entry);
-      taken.puzzles.add(entry.cells);
-      taken.grids.add(entry.solution);
-    }
-  }
-  return entries;
 }
 
 /** The bank file: line r+1 holds entry r, the stored puzzle, a space and the solution. */

@@ -1,25 +1,34 @@
-// npm run bank:make -- --seed N [--out FILE]: writes the bank made from the seed (the same seed, the
-// same file), after proving it keeps every rule.
+// npm run bank:make -- --seed N [--out FILE] [--workers N]: writes the bank made from the seed (the same
+// seed, the same file, on any number of workers), after proving it keeps every rule.
 
 import { writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
+import { makeBank } from './assemble';
 import { auditBank, formatProblem } from './audit';
-import { bankText, makeBank } from './generate';
+import { bankText } from './generate';
 
-function seedOf(text: string | undefined): number {
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) > 0xffffffff) {
-    throw new Error('give a seed, a whole number from 0 to 4294967295: npm run bank:make -- --seed N');
+function wholeNumber(text: string | undefined, what: string, least: number): number {
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) > 0xffffffff || Number(text) < least) {
+    throw new Error(
+      `give ${what}, a whole number from ${least} to 4294967295: npm run bank:make -- --seed N [--workers N]`,
+    );
   }
   return Number(text);
 }
 
 try {
   const { values } = parseArgs({
-    options: { seed: { type: 'string' }, out: { type: 'string', default: 'src/game/bank.txt' } },
+    options: {
+      seed: { type: 'string' },
+      out: { type: 'string', default: 'src/game/bank.txt' },
+      workers: { type: 'string', default: String(availableParallelism()) },
+    },
   });
-  const seed = seedOf(values.seed);
+  const seed = wholeNumber(values.seed, 'a seed', 0);
+  const workers = wholeNumber(values.workers, 'a count of workers', 1);
   const started = performance.now();
-  const text = bankText(makeBank(seed));
+  const text = bankText([...(await makeBank(seed, { workers })).values()]);
   const { problems } = auditBank(text);
   if (problems.length > 0) {
     for (const problem of problems) console.error(formatProblem(problem));
@@ -27,7 +36,9 @@ try {
   }
   writeFileSync(values.out, text);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`wrote ${values.out}: 600 entries from seed ${seed} in ${seconds} s`);
+  console.log(
+    `wrote ${values.out}: 600 entries from seed ${seed} on ${workers} worker${workers === 1 ? '' : 's'} in ${seconds} s`,
+  );
 } catch (error) {
   console.error(`bank make: ${(error as Error).message}`);
   process.exit(1);

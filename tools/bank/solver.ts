@@ -85,15 +85,19 @@ export interface Count {
   readonly count: number;
   /** The first completion found, when there is one. */
   readonly solution?: string;
+  /** Nodes of the search tree visited: a measure of the search a puzzle needs past the singles. */
+  readonly nodes: number;
 }
 
 /** Counts the completions of a decoded puzzle (81 cells, "0" empty), up to `limit`. */
 export function countSolutions(puzzle: string, limit = 2): Count {
   const start = puzzle.length === CELLS ? propagate(puzzle) : null;
-  if (!start) return { count: 0 };
+  if (!start) return { count: 0, nodes: 0 };
   let count = 0;
+  let nodes = 0;
   let solution: string | undefined;
   const search = (cands: Candidates): void => {
+    nodes++;
     const cell = mostConstrained(cands);
     if (cell < 0) {
       count++;
@@ -106,7 +110,7 @@ export function countSolutions(puzzle: string, limit = 2): Count {
     }
   };
   search(start);
-  return solution === undefined ? { count } : { count, solution };
+  return solution === undefined ? { count, nodes } : { count, solution, nodes };
 }
 
 /** The only completion of the puzzle, or null when it has none or more than one. */
