@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { bankParts } from './tools/bankParts.ts';
 import { prerenderedPage } from './tools/page.ts';
 import { loadSettings } from './tools/settings.ts';
 
@@ -30,7 +31,7 @@ function relaxForDevServer(policy: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [devServerPolicy, prerenderedPage()],
+  plugins: [devServerPolicy, bankParts(), prerenderedPage()],
   // Checked here, so a malformed setting stops the build with a message naming it.
   define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {
@@ -38,8 +39,8 @@ export default defineConfig(({ mode }) => ({
     // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The bank is data that never changes with the code: a chunk of its own, cached on its own.
-      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?raw$/ }] } },
+      // The rest of the bank comes after the first game, in a chunk of its own.
+      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?rest$/ }] } },
     },
   },
   test: {
