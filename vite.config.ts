@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { bankParts } from './tools/bankParts.ts';
+import { inlinedCode, sharedWithLaterChunks } from './tools/inlineCode.ts';
 import { prerenderedPage } from './tools/page.ts';
 import { loadSettings } from './tools/settings.ts';
 
@@ -30,8 +31,10 @@ function relaxForDevServer(policy: string): string {
     .join('; ');
 }
 
+const sharedModules = sharedWithLaterChunks();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [devServerPolicy, bankParts(), prerenderedPage()],
+  plugins: [devServerPolicy, bankParts(), sharedModules.plugin, prerenderedPage(), inlinedCode()],
   // Checked here, so a malformed setting stops the build with a message naming it.
   define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {
@@ -39,8 +42,16 @@ export default defineConfig(({ mode }) => ({
     // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The rest of the bank comes after the first game, in a chunk of its own.
-      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?rest$/ }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The rest of the bank comes after the first game, in a chunk of its own.
+            { name: 'bank', test: /bank\.txt\?rest$/ },
+            // What the page's script shares with the phone's chunks, which cannot import the page's script.
+            { name: 'shared', test: (id) => sharedModules.shared.has(id) },
+          ],
+        },
+      },
     },
   },
   test: {
