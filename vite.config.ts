@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { cellSprite } from './tools/assets/sprite.ts';
 import { prerenderedPage } from './tools/page.ts';
 import { loadSettings } from './tools/settings.ts';
 
@@ -30,7 +31,7 @@ function relaxForDevServer(policy: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [devServerPolicy, prerenderedPage()],
+  plugins: [devServerPolicy, prerenderedPage(), cellSprite()],
   // Checked here, so a malformed setting stops the build with a message naming it.
   define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {
