@@ -5,7 +5,7 @@ import './board.css';
 import { el } from '../shell/dom';
 import type { Level } from './bank';
 import { type Board, type CellValue, LEVELS, place } from './boardMarkup';
-import type { Game } from './moves';
+import type { Game } from './game';
 import type { Message } from './texts';
 
 export type { Board, CellValue } from './boardMarkup';

@@ -19,7 +19,7 @@ const SCREENS = [
   [1024, 1366],
 ] as const;
 
-/** Darker than any shading or pressed look (#AAAAAA and up), lighter than nothing the board draws. */
+/** The lines are #555555; every shading, pressed look and cell picture's margin is #AAAAAA or lighter. */
 const DARK = 0x80;
 
 interface Scan {
