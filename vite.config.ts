@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { cellSprite } from './tools/assets/sprite.ts';
 import { bankParts } from './tools/bankParts.ts';
 import { inlinedCode, sharedWithLaterChunks } from './tools/inlineCode.ts';
 import { prerenderedPage } from './tools/page.ts';
@@ -34,7 +35,14 @@ function relaxForDevServer(policy: string): string {
 const sharedModules = sharedWithLaterChunks();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [devServerPolicy, bankParts(), sharedModules.plugin, prerenderedPage(), inlinedCode()],
+  plugins: [
+    devServerPolicy,
+    bankParts(),
+    sharedModules.plugin,
+    prerenderedPage(),
+    cellSprite(),
+    inlinedCode(),
+  ],
   // Checked here, so a malformed setting stops the build with a message naming it.
   define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {

@@ -4,8 +4,8 @@
 import './board.css';
 import { el } from '../shell/dom';
 import type { Level } from './bank';
-import { type Board, type CellValue, cellImage, LEVELS, place } from './boardMarkup';
-import type { Game } from './moves';
+import { type Board, type CellValue, LEVELS, place } from './boardMarkup';
+import type { Game } from './game';
 import type { Message } from './texts';
 
 export type { Board, CellValue } from './boardMarkup';
@@ -40,23 +40,21 @@ function makeTabStop(cells: readonly HTMLButtonElement[], target: EventTarget | 
   for (const cell of cells) cell.tabIndex = cell === target ? 0 : -1;
 }
 
-/** Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction). */
+/**
+ * Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction).
+ * The value chooses the picture in the stylesheet; a cell that shows it already is left, and its state is
+ * written only where it changes.
+ */
 export function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
-  const img = cell?.firstElementChild;
-  if (!cell || !(img instanceof HTMLImageElement)) return;
-  // The picture, the state and the name all follow from the value: a cell that shows it already is left,
-  // and a state is written only where it changes.
-  const src = cellImage(value);
-  if (img.getAttribute('src') === src) return;
+  if (!cell || cell.dataset.value === value) return;
   const state = value === '0' ? 'open' : 'filled';
   if (cell.dataset.state !== state) {
     cell.dataset.state = state;
     cell.setAttribute('aria-disabled', String(state === 'filled'));
   }
   cell.setAttribute('aria-label', `${place(i)}, ${state === 'open' ? 'empty' : value}`);
-  img.src = src;
-  img.hidden = false;
+  cell.dataset.value = value;
 }
 
 /**

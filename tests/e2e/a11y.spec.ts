@@ -3,7 +3,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, field, finishGame, openCells, openGame, openIndices, openReady, pick } from './helpers';
+import {
+  cell,
+  field,
+  finishGame,
+  openCells,
+  openGame,
+  openIndices,
+  openReady,
+  pick,
+  shownValues,
+} from './helpers';
 
 /** The lightest colour of a picture, where light text over it has its least contrast. */
 async function lightestColour(picture: string): Promise<string> {
@@ -126,18 +136,16 @@ test('the board speaks its cells in every state, and the message line is a polit
   await openGame(page);
   /** Each cell's name and whether it is marked as not reacting, from what it shows. */
   const expectNamesTrue = async () => {
+    const shown = await shownValues(page);
     const cells = await page.locator('.cell').evaluateAll((cells) =>
       cells.map((c) => ({
         state: (c as HTMLElement).dataset.state,
-        digit: c
-          .querySelector('img')
-          ?.getAttribute('src')
-          ?.match(/(\d)\.png$/)?.[1],
         label: c.getAttribute('aria-label'),
         disabled: c.getAttribute('aria-disabled'),
       })),
     );
-    cells.forEach(({ state, digit, label, disabled }, i) => {
+    cells.forEach(({ state, label, disabled }, i) => {
+      const digit = shown[i];
       const place = `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
       const open = state === 'open';
       expect({ label, disabled }).toEqual({

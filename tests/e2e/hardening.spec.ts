@@ -77,12 +77,15 @@ test('the built page carries the policy, and the policy is in force', async ({ p
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self'",
+    "img-src 'self' data:;",
     "require-trusted-types-for 'script'",
   ]) {
     expect(content).toContain(directive);
   }
-  expect(content).not.toMatch(/unsafe-inline|unsafe-eval|\*|data:|https?:/);
+  // Pictures alone may come as data: the cell images arrive inside the stylesheet.
+  expect(content?.replace("img-src 'self' data:;", '')).not.toMatch(
+    /unsafe-inline|unsafe-eval|\*|data:|https?:/,
+  );
   // A policy in a meta element covers only what comes after it.
   expect(await page.evaluate(() => document.head.querySelector('meta[http-equiv], script')?.tagName)).toBe(
     'META',

@@ -152,16 +152,16 @@ test("the first game is drawn while the platform's code is still on its way, and
   page,
 }) => {
   const releaseSimulator = await hold(page, '**/assets/sim-*.js');
-  const releaseEmptyCell = await hold(page, '**/assets/0.png');
+  const releaseInfo = await hold(page, '**/assets/information.png');
   await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
   await expect(openCells(page)).toHaveCount(51);
   await page.locator('.pick[data-digit="5"]').dispatchEvent('click');
   await expect(page.locator('#txt')).toHaveText('Number selected (5). Select above.');
   releaseSimulator();
   await expect(page.locator('#sim-bar')).toBeVisible();
-  // The empty cells' picture is the first game's: the fast-tap shim waits for it.
+  // The fast-tap shim waits for the screen's pictures.
   await expect(page.locator('#home')).not.toHaveCSS('touch-action', 'manipulation');
-  releaseEmptyCell();
+  releaseInfo();
   await expect(page.locator('#home')).toHaveCSS('touch-action', 'manipulation');
 });
 
