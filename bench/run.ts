@@ -1,10 +1,11 @@
 // npm run bench: builds, serves dist/ with `vite preview`, measures in headless Chromium and prints one
 // markdown table, each figure beside its goal. kB = 1,000 bytes, MB = 1,000,000 bytes.
+import { FIRST_LEVEL } from '../src/game/bank';
 import { launch } from './browser';
 import { measureBytes, type Size } from './bytes';
 import { measureChecker } from './checker';
 import { measureHeap } from './heap';
-import { measureLoads, plainPageFiles } from './load';
+import { measureLoads } from './load';
 import { measurePresses, type PressFigures } from './press';
 import { startPreview } from './server';
 import { median, worst } from './stats';
@@ -81,7 +82,7 @@ try {
   const browser = await launch();
   try {
     const loads = await measureLoads(browser, server.url, LOADS);
-    const shipped = measureBytes(await plainPageFiles(browser, server.url));
+    const shipped = measureBytes();
     const presses = await measurePresses(browser, server.url, PRESSES);
     const render = await measureNewRender(browser, server.url, PRESSES);
     const heap = await measureHeap(browser, server.url, GAMES);
@@ -89,7 +90,9 @@ try {
 
     const ratio = loads.game / loads.bare;
     const simulatorRatio = loads.simulator / loads.bare;
-    const codeGzip = shipped.script.gzip + shipped.style.gzip + shipped.capacitor.gzip;
+    const codeGzip = shipped.page.gzip + shipped.phone.gzip;
+    const bankGzip = shipped.bankInPage.gzip + shipped.bankAfter.gzip;
+    const picturesRaw = shipped.picturesInPage.raw + shipped.pictureFiles.raw;
     const growth = heap.after - heap.first;
     const rows: Row[] = [
       [`Playable board, game: median of ${loads.loads} cold loads`, ms(loads.game)],
@@ -108,16 +111,39 @@ try {
         'information',
       ],
       [
-        'Playable board: from the last script or style file in to the mark, game against the scripted bare page',
-        `${ms(loads.gameRun)} against ${ms(loads.scriptedRun)}`,
+        "Playable board: from the page's last byte in to the mark, game against the bare page",
+        `${ms(loads.gameRun)} against ${ms(loads.bareRun)}`,
         'information',
       ],
-      ['Code: script of a plain page', bytes(shipped.script, true)],
-      ['Code: style', bytes(shipped.style, true)],
-      ['Code: the phone chunks, Capacitor and its plugins', bytes(shipped.capacitor)],
+      [
+        'Playable board: script and style files asked for before it, game and game in the simulator (most of any load)',
+        String(loads.gameCodeFiles),
+        'none',
+        loads.gameCodeFiles === 0,
+      ],
+      [
+        "Code: the page (markup, its own script and style; the bank's block and the sprite taken out)",
+        bytes(shipped.page),
+      ],
+      [
+        'Code: the phone chunks, Capacitor, its plugins and what they share with the page',
+        bytes(shipped.phone),
+      ],
       ['Code: all the phone app can load', `${kB(codeGzip)} gzip`, '≤ 20 kB gzip', codeGzip <= 20_000],
-      ['Bank, as stored (a chunk of its own)', bytes(shipped.bank, true), 'information'],
-      ['Pictures (public/assets)', bytes(shipped.pictures), '≤ 40 kB', shipped.pictures.raw <= 40_000],
+      [
+        `Bank: the level-${FIRST_LEVEL} block, in the page's script`,
+        bytes(shipped.bankInPage),
+        'information',
+      ],
+      [
+        'Bank: the rest, a chunk asked for after the first game',
+        bytes(shipped.bankAfter, true),
+        'information',
+      ],
+      ['Bank, in all', `${kB(bankGzip)} gzip`, 'information'],
+      ["Pictures: the cell sprite, in the page's style", bytes(shipped.picturesInPage), 'information'],
+      ['Pictures: files (public/assets)', bytes(shipped.pictureFiles), 'information'],
+      ['Pictures, in all', `${kB(picturesRaw)} raw`, '≤ 40 kB', picturesRaw <= 40_000],
       ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
       ...pressRows('Open cell', presses.openCell, 2),
       ...pressRows('Picker button', presses.picker, 2),
