@@ -4,6 +4,7 @@ import { cellSprite } from './tools/assets/sprite.ts';
 import { bankParts } from './tools/bankParts.ts';
 import { inlinedCode, sharedWithLaterChunks } from './tools/inlineCode.ts';
 import { prerenderedPage } from './tools/page.ts';
+import { withoutPluginWebParts } from './tools/pluginWebParts.ts';
 import { loadSettings } from './tools/settings.ts';
 
 // The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     devServerPolicy,
     bankParts(),
+    withoutPluginWebParts(),
     sharedModules.plugin,
     prerenderedPage(),
     cellSprite(),
@@ -56,7 +58,7 @@ export default defineConfig(({ mode }) => ({
             // The rest of the bank comes after the first game, in a chunk of its own.
             { name: 'bank', test: /bank\.txt\?rest$/ },
             // What the page's script shares with the phone's chunks, which cannot import the page's script.
-            { name: 'shared', test: (id) => sharedModules.shared.has(id) },
+            { name: 'shared', test: (id) => sharedModules.shared.has(id), entriesAware: true },
           ],
         },
       },

@@ -35,7 +35,9 @@ export function prerenderedPage(): Plugin {
           /<script type="module"(?![^>]*\bblocking=)/,
           '<script type="module" blocking="render"',
         );
-        return rendered.replace('<body></body>', `<body>${await pageMarkup()}</body>`);
+        // The comments are for whoever reads index.html; the phone need not carry them.
+        const bare = rendered.replace(/\s*<!--[\s\S]*?-->/g, '');
+        return bare.replace('<body></body>', `<body>${await pageMarkup()}</body>`);
       },
     },
   };
