@@ -122,6 +122,31 @@ test('the built page carries the policy, and the policy is in force', async ({ p
   );
 });
 
+test("the page's own script and style are named in the policy by their hashes, and nothing else inline is", async ({
+  page,
+}) => {
+  await openGame(page);
+  const content = (await policy(page)) ?? '';
+  const named = (directive: string) =>
+    [...(new RegExp(`${directive} ([^;]*)`).exec(content)?.[1] ?? '').matchAll(/'sha256-([^']+)'/g)].map(
+      (match) => match[1],
+    );
+  const hashes = (selector: string) =>
+    page.locator(selector).evaluateAll(async (elements) => {
+      const digest = async (text: string) => {
+        const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+        return btoa(String.fromCharCode(...bytes));
+      };
+      return Promise.all(elements.map((element) => digest(element.textContent ?? '')));
+    });
+  const scripts = await hashes('script:not([src])');
+  const styles = await hashes('style');
+  expect(scripts).toHaveLength(1);
+  expect(styles).toHaveLength(1);
+  expect(named('script-src')).toEqual(scripts);
+  expect(named('style-src')).toEqual(styles);
+});
+
 test('a plain browser: play, the instructions, the share panel', async ({ page }) => {
   const violations = await watchPolicy(page);
   await openGame(page);
