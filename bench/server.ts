@@ -23,6 +23,13 @@ function freePort(): Promise<number> {
 const servesBarePage: Plugin = {
   name: 'bench-bare-page',
   configurePreviewServer(server) {
+    // Every page and file goes out as stored, as the phone's WebView reads them from the device: the
+    // preview server would otherwise gzip the game's files on the fly, and pass the bare pages, answered
+    // here ahead of it, as they are.
+    server.middlewares.use((request, _response, next) => {
+      request.headers['accept-encoding'] = 'identity';
+      next();
+    });
     for (const [path, { type, body }] of barePages()) {
       server.middlewares.use(path, (_request, response) => {
         response.setHeader('Content-Type', type);
