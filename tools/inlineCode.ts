@@ -228,10 +228,13 @@ export function inlinedCode(): Plugin {
           removed.push(sheet.fileName);
         }
         for (const file of removed) {
+          // Another chunk that imports the file, or preloads it, would ask for a file that is gone.
           const importer = Object.values(bundle).find(
-            (output) => output.type === 'chunk' && output.imports.includes(file),
+            (output) =>
+              output.type === 'chunk' && (output.imports.includes(file) || output.code.includes(file)),
           );
-          if (importer) throw new Error(`${importer.fileName} imports ${file}, which now lives in the page.`);
+          if (importer)
+            throw new Error(`${importer.fileName} asks for ${file}, which now lives in the page.`);
           delete bundle[file];
         }
         html.source = page;
