@@ -64,12 +64,10 @@ export function buildBoard(parent: HTMLElement): void {
     button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' }),
     el('b', { text: 'Levels' }),
     ...LEVELS.map((level) =>
-      button({
-        id: `sel${level}`,
-        className: 'btn btn-outline press-fade level',
-        text: String(level),
-        label: `Level ${level}`,
-      }),
+      button(
+        { id: `sel${level}`, className: 'btn btn-outline press-fade level', label: `Level ${level}` },
+        el('span', { text: String(level) }),
+      ),
     ),
   );
 
