@@ -1,6 +1,10 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { cellSprite } from './tools/assets/sprite.ts';
+import { bankParts } from './tools/bankParts.ts';
+import { inlinedCode, sharedWithLaterChunks } from './tools/inlineCode.ts';
 import { prerenderedPage } from './tools/page.ts';
+import { withoutPluginWebParts } from './tools/pluginWebParts.ts';
 import { loadSettings } from './tools/settings.ts';
 
 // The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
@@ -29,8 +33,18 @@ function relaxForDevServer(policy: string): string {
     .join('; ');
 }
 
+const sharedModules = sharedWithLaterChunks();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [devServerPolicy, prerenderedPage()],
+  plugins: [
+    devServerPolicy,
+    bankParts(),
+    withoutPluginWebParts(),
+    sharedModules.plugin,
+    prerenderedPage(),
+    cellSprite(),
+    inlinedCode(),
+  ],
   // Checked here, so a malformed setting stops the build with a message naming it.
   define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
   build: {
@@ -38,8 +52,16 @@ export default defineConfig(({ mode }) => ({
     // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The bank is data that never changes with the code: a chunk of its own, cached on its own.
-      output: { codeSplitting: { groups: [{ name: 'bank', test: /bank\.txt\?raw$/ }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The rest of the bank comes after the first game, in a chunk of its own.
+            { name: 'bank', test: /bank\.txt\?rest$/ },
+            // What the page's script shares with the phone's chunks, which cannot import the page's script.
+            { name: 'shared', test: (id) => sharedModules.shared.has(id), entriesAware: true },
+          ],
+        },
+      },
     },
   },
   test: {

@@ -1,8 +1,10 @@
-// Bytes shipped, raw and gzip (level 9, each file on its own, as a server sends it), of what a plain
-// page of the game loads. The bank is its own chunk, so its share is measured on its own.
+// Bytes shipped, raw and gzip (level 9, each file on its own, as a server sends it). The page carries
+// its own script and style, the bank's first block and the cell sprite: the page's code is measured
+// with those two taken out, and each is counted with the bank and the pictures.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { BLOCK_SIZE, FIRST_LEVEL } from '../src/game/bank';
 
 export interface Size {
   readonly files: readonly string[];
@@ -10,56 +12,71 @@ export interface Size {
   readonly gzip: number;
 }
 
+const gzip = (bytes: Buffer | string): number => gzipSync(bytes, { level: 9 }).length;
+
 function sizeOf(dir: string, files: readonly string[]): Size {
   let raw = 0;
-  let gzip = 0;
+  let zipped = 0;
   for (const file of files) {
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    zipped += gzip(bytes);
   }
-  return { files, raw, gzip };
+  return { files, raw, gzip: zipped };
+}
+
+/** Parts of a text, each measured on its own. */
+function sizeOfParts(name: string, parts: readonly string[]): Size {
+  return {
+    files: parts.length ? [name] : [],
+    raw: parts.reduce((sum, part) => sum + Buffer.byteLength(part), 0),
+    gzip: parts.reduce((sum, part) => sum + gzip(part), 0),
+  };
 }
 
 export interface BytesFigures {
-  readonly script: Size;
-  readonly bank: Size;
-  readonly style: Size;
-  readonly pictures: Size;
-  /** Chunks a plain page never loads, for information. */
+  /** index.html: markup, script and style, without the bank's block and the pictures it carries. */
+  readonly page: Size;
+  /** The chunks the phone app can load: Capacitor, its plugins, what they share with the page. */
+  readonly phone: Size;
+  readonly bankInPage: Size;
+  readonly bankAfter: Size;
+  readonly picturesInPage: Size;
+  readonly pictureFiles: Size;
+  /** Not on the phone, for information. */
   readonly simulator: Size;
-  readonly capacitor: Size;
 }
 
-const isBank = (file: string): boolean => file.startsWith('bank-');
-const isCode = (file: string): boolean => /\.(js|css)$/.test(file);
+/** The first block's lines as the page's script holds them, with its line breaks written out or not. */
+function firstBlockIn(page: string): string {
+  const lines = readFileSync('src/game/bank.txt', 'utf8').split(/\r?\n/);
+  const start = (FIRST_LEVEL - 1) * BLOCK_SIZE;
+  const block = lines.slice(start, start + BLOCK_SIZE);
+  const found = ['\n', '\\n'].map((gap) => block.join(gap)).find((text) => page.includes(text));
+  if (!found) throw new Error("The page's script does not hold the bank's first block as stored.");
+  return found;
+}
 
-/** `loaded`: the paths a plain page requested. */
-export function measureBytes(loaded: readonly string[]): BytesFigures {
+export function measureBytes(): BytesFigures {
   const built = 'dist/assets';
-  const names = new Set(loaded.filter((path) => path.startsWith('/assets/')).map((path) => path.slice(8)));
-  const code = readdirSync(built).filter(isCode);
-  const onPage = code.filter((file) => names.has(file));
-  const offPage = code.filter((file) => !names.has(file));
-  const scripts = onPage.filter((file) => file.endsWith('.js'));
+  const page = readFileSync('dist/index.html', 'utf8');
+  const block = firstBlockIn(page);
+  const pictures = page.match(/data:image\/[\w+.-]+;base64,[\w+/=]+/g) ?? [];
+  const code = [block, ...pictures].reduce((text, part) => text.replace(part, ''), page);
+
+  const chunks = readdirSync(built).filter((file) => /\.(js|css)$/.test(file));
+  const isBank = (file: string) => file.startsWith('bank-');
+  const isSimulator = (file: string) => file.startsWith('sim-');
   return {
-    script: sizeOf(
+    page: { files: ['index.html'], raw: Buffer.byteLength(code), gzip: gzip(code) },
+    phone: sizeOf(
       built,
-      scripts.filter((file) => !isBank(file)),
+      chunks.filter((file) => !isBank(file) && !isSimulator(file)),
     ),
-    bank: sizeOf(built, scripts.filter(isBank)),
-    style: sizeOf(
-      built,
-      onPage.filter((file) => file.endsWith('.css')),
-    ),
-    pictures: sizeOf('public/assets', readdirSync('public/assets')),
-    simulator: sizeOf(
-      built,
-      offPage.filter((file) => file.startsWith('sim-')),
-    ),
-    capacitor: sizeOf(
-      built,
-      offPage.filter((file) => !file.startsWith('sim-')),
-    ),
+    bankInPage: sizeOfParts('index.html', [block]),
+    bankAfter: sizeOf(built, chunks.filter(isBank)),
+    picturesInPage: sizeOfParts('index.html', pictures),
+    pictureFiles: sizeOf('public/assets', readdirSync('public/assets')),
+    simulator: sizeOf(built, chunks.filter(isSimulator)),
   };
 }

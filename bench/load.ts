@@ -7,8 +7,10 @@ import { median } from './stats';
 
 interface Load {
   readonly playable: number;
-  /** From the last script or style file in to the mark: the page's own run, without the network. */
+  /** From the page's last byte in to the mark: the page's own parse and run, without the network. */
   readonly run: number;
+  /** Script and style files asked for before the mark: each is a file the first game may wait for. */
+  readonly codeFiles: number;
 }
 
 async function coldLoad(browser: Browser, baseURL: string, path: string): Promise<Load> {
@@ -19,11 +21,13 @@ async function coldLoad(browser: Browser, baseURL: string, path: string): Promis
     await page.waitForFunction(() => performance.getEntriesByName('playable').length > 0);
     return await page.evaluate(() => {
       const playable = performance.getEntriesByName('playable')[0]?.startTime ?? Number.NaN;
-      const code = performance
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const codeFiles = performance
         .getEntriesByType('resource')
-        .filter((entry) => /\.(js|css)$/.test(entry.name))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-      return { playable, run: code.length ? playable - Math.max(...code) : Number.NaN };
+        .filter(
+          (entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime < playable,
+        ).length;
+      return { playable, run: playable - (navigation?.responseEnd ?? Number.NaN), codeFiles };
     });
   } finally {
     await context.close();
@@ -38,7 +42,9 @@ export interface LoadFigures {
   readonly bare: number;
   readonly scripted: number;
   readonly gameRun: number;
-  readonly scriptedRun: number;
+  readonly bareRun: number;
+  /** The most script and style files any load of the game asked for before its mark. */
+  readonly gameCodeFiles: number;
 }
 
 export async function measureLoads(browser: Browser, baseURL: string, loads: number): Promise<LoadFigures> {
@@ -58,20 +64,7 @@ export async function measureLoads(browser: Browser, baseURL: string, loads: num
     bare: of(bare, 'playable'),
     scripted: of(scripted, 'playable'),
     gameRun: of(game, 'run'),
-    scriptedRun: of(scripted, 'run'),
+    bareRun: of(bare, 'run'),
+    gameCodeFiles: Math.max(...[...game, ...simulator].map((load) => load.codeFiles)),
   };
-}
-
-/** The paths of every file a plain page of the game loads, once it has settled. */
-export async function plainPageFiles(browser: Browser, baseURL: string): Promise<string[]> {
-  const context = await newContext(browser, baseURL);
-  try {
-    const page = await context.newPage();
-    await page.goto('/', { waitUntil: 'networkidle' });
-    return await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
-    );
-  } finally {
-    await context.close();
-  }
 }

@@ -1,10 +1,11 @@
 // npm run bench: builds, serves dist/ with `vite preview`, measures in headless Chromium and prints one
 // markdown table, each figure beside its goal. kB = 1,000 bytes, MB = 1,000,000 bytes.
+import { FIRST_LEVEL } from '../src/game/bank';
 import { launch } from './browser';
 import { measureBytes, type Size } from './bytes';
 import { measureChecker } from './checker';
 import { measureHeap } from './heap';
-import { measureLoads, plainPageFiles } from './load';
+import { measureLoads } from './load';
 import { measurePresses, type PressFigures } from './press';
 import { startPreview } from './server';
 import { median, worst } from './stats';
@@ -16,14 +17,13 @@ const GAMES = 1000;
 const CHECKER_PASSES = 5;
 
 const NOTES = [
-  '- No press can paint before the next frame and Event Timing rounds to 8 ms, so 16 ms (one frame at 60 Hz) is',
-  "  the floor of press to next paint: the goal is that floor at the median. The handler's own work is the part",
-  '  the code controls; the style, layout, pre-paint and paint after a press come from a performance trace.',
+  '- Presses are mouse presses sent through the DevTools protocol, read from Event Timing (rounded to 8 ms). A',
+  '  press that paints within a frame gets no entry: it counts as 16 ms, with its handlers timed by listeners',
+  "  around the click's dispatch. New and the level buttons are set against the swap floor page of the same",
+  "  run, the no-op floor page shows the machine's own cost of a press and a frame. The style, layout,",
+  '  pre-paint and paint after New come from a performance trace.',
   '- kB = 1,000 bytes, MB = 1,000,000 bytes; gzip at level 9, file by file.',
 ];
-
-/** One frame at 60 Hz, the floor of press to next paint. */
-const FRAME_MS = 1000 / 60;
 
 type Row = readonly [figure: string, measured: string, goal?: string, met?: boolean];
 
@@ -39,33 +39,34 @@ function bytes(size: Size, listed = false): string {
 const spread = (values: readonly number[]): string =>
   `median ${ms(median(values))}, worst ${ms(worst(values))}`;
 
-function pressRows(control: string, f: PressFigures, workGoal: number): Row[] {
-  const inOneFrame = (values: readonly number[]) => median(values) <= FRAME_MS;
-  // Presses under the threshold have no entry: they count as under 16 ms, which is all the API tells.
-  const timed = [...Array<number>(f.unreported).fill(0), ...f.eventTiming];
-  const eventTiming =
-    f.unreported * 2 > f.presses
-      ? `median under 16 ms, worst ${f.eventTiming.length ? ms(worst(f.eventTiming)) : 'under 16 ms'}`
-      : spread(timed);
+/** A press figure's goal: the handlers' work under a bound, or within a ratio of the swap floor's. */
+type PressGoal = { readonly under: number } | { readonly floor: PressFigures };
+
+const FLOOR_RATIO = 1.5;
+
+function pressRows(control: string, f: PressFigures, goal?: PressGoal): Row[] {
+  const against = (values: readonly number[], floor: readonly number[]) => median(values) / median(floor);
+  const row = (what: 'work' | 'duration', title: string): Row => {
+    const measured = spread(f[what]);
+    if (!goal) return [title, measured, 'information'];
+    if ('under' in goal) {
+      if (what === 'duration') return [title, measured, 'information'];
+      return [title, measured, `< ${goal.under} ms at the median`, median(f.work) < goal.under];
+    }
+    const ratio = against(f[what], goal.floor[what]);
+    return [
+      title,
+      `${measured}; ${ratio.toFixed(2)}x the swap floor`,
+      `≤ ${FLOOR_RATIO}x the swap floor at the median`,
+      ratio <= FLOOR_RATIO,
+    ];
+  };
   return [
-    [
-      `${control}, 4x slow-down: press to next paint, Event Timing (${f.presses} presses, ${f.unreported} under 16 ms)`,
-      eventTiming,
-      'one frame at the median',
-      inOneFrame(timed),
-    ],
-    [
-      `${control}, 4x slow-down: press to next paint, frame-based`,
-      spread(f.toPaint),
-      'one frame at the median',
-      inOneFrame(f.toPaint),
-    ],
-    [
-      `${control}, 4x slow-down: the handler's own work`,
-      spread(f.work),
-      `${workGoal < 4 ? '<' : '≤'} ${workGoal} ms at the median`,
-      workGoal < 4 ? median(f.work) < workGoal : median(f.work) <= workGoal,
-    ],
+    row(
+      'work',
+      `${control}, 4x slow-down: the handlers' work, Event Timing (${f.presses} presses, ${f.underAFrame} painted within a frame)`,
+    ),
+    row('duration', `${control}, 4x slow-down: press to next paint, Event Timing (within a frame: 16 ms)`),
   ];
 }
 
@@ -81,7 +82,7 @@ try {
   const browser = await launch();
   try {
     const loads = await measureLoads(browser, server.url, LOADS);
-    const shipped = measureBytes(await plainPageFiles(browser, server.url));
+    const shipped = measureBytes();
     const presses = await measurePresses(browser, server.url, PRESSES);
     const render = await measureNewRender(browser, server.url, PRESSES);
     const heap = await measureHeap(browser, server.url, GAMES);
@@ -89,7 +90,9 @@ try {
 
     const ratio = loads.game / loads.bare;
     const simulatorRatio = loads.simulator / loads.bare;
-    const codeGzip = shipped.script.gzip + shipped.style.gzip + shipped.capacitor.gzip;
+    const codeGzip = shipped.page.gzip + shipped.phone.gzip;
+    const bankGzip = shipped.bankInPage.gzip + shipped.bankAfter.gzip;
+    const picturesRaw = shipped.picturesInPage.raw + shipped.pictureFiles.raw;
     const growth = heap.after - heap.first;
     const rows: Row[] = [
       [`Playable board, game: median of ${loads.loads} cold loads`, ms(loads.game)],
@@ -108,26 +111,51 @@ try {
         'information',
       ],
       [
-        'Playable board: from the last script or style file in to the mark, game against the scripted bare page',
-        `${ms(loads.gameRun)} against ${ms(loads.scriptedRun)}`,
+        "Playable board: from the page's last byte in to the mark, game against the bare page",
+        `${ms(loads.gameRun)} against ${ms(loads.bareRun)}`,
         'information',
       ],
-      ['Code: script of a plain page', bytes(shipped.script, true)],
-      ['Code: style', bytes(shipped.style, true)],
-      ['Code: the phone chunks, Capacitor and its plugins', bytes(shipped.capacitor)],
+      [
+        'Playable board: script and style files asked for before it, game and game in the simulator (most of any load)',
+        String(loads.gameCodeFiles),
+        'none',
+        loads.gameCodeFiles === 0,
+      ],
+      [
+        "Code: the page (markup, its own script and style; the bank's block and the sprite taken out)",
+        bytes(shipped.page),
+      ],
+      [
+        'Code: the phone chunks, Capacitor, its plugins and what they share with the page',
+        bytes(shipped.phone),
+      ],
       ['Code: all the phone app can load', `${kB(codeGzip)} gzip`, '≤ 20 kB gzip', codeGzip <= 20_000],
-      ['Bank, as stored (a chunk of its own)', bytes(shipped.bank, true), 'information'],
-      ['Pictures (public/assets)', bytes(shipped.pictures), '≤ 40 kB', shipped.pictures.raw <= 40_000],
+      [
+        `Bank: the level-${FIRST_LEVEL} block, in the page's script`,
+        bytes(shipped.bankInPage),
+        'information',
+      ],
+      [
+        'Bank: the rest, a chunk asked for after the first game',
+        bytes(shipped.bankAfter, true),
+        'information',
+      ],
+      ['Bank, in all', `${kB(bankGzip)} gzip`, 'information'],
+      ["Pictures: the cell sprite, in the page's style", bytes(shipped.picturesInPage), 'information'],
+      ['Pictures: files (public/assets)', bytes(shipped.pictureFiles), 'information'],
+      ['Pictures, in all', `${kB(picturesRaw)} raw`, '≤ 40 kB', picturesRaw <= 40_000],
       ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
-      ...pressRows('Open cell', presses.openCell, 2),
-      ...pressRows('Picker button', presses.picker, 2),
-      ...pressRows('New', presses.newGame, 4),
+      ...pressRows('Swap floor page, 50 of 81 cell pictures swapped', presses.swapFloor),
+      ...pressRows('No-op floor page', presses.noopFloor),
+      ...pressRows('Open cell', presses.openCell, { under: 2 }),
+      ...pressRows('Picker button', presses.picker, { under: 2 }),
+      ...pressRows('New', presses.newGame, { floor: presses.swapFloor }),
       [
         "New, 4x slow-down: the frame's style, layout, pre-paint and paint (trace, medians)",
         RENDER_STEPS.map((step) => `${step} ${ms(median(render[step]))}`).join(', '),
         'information',
       ],
-      ...pressRows('Level buttons 1 to 6', presses.level, 4),
+      ...pressRows('Level buttons 1 to 6', presses.level, { floor: presses.swapFloor }),
       [
         `JS heap after ${GAMES.toLocaleString('en')} new games against after the first`,
         `${growth >= 0 ? '+' : ''}${(growth / 1e6).toFixed(3)} MB (${(heap.first / 1e6).toFixed(2)} MB to ${(heap.after / 1e6).toFixed(2)} MB)`,

@@ -1,8 +1,9 @@
-// The production build served by `vite preview` on a free localhost port, with the bench's own bare
-// pages beside it, the floors of the load figure.
+// The production build served by `vite preview` on a free localhost port, with the bench's own pages
+// beside it: the bare pages, the floors of the load figure, and the floors of the press figures.
 import { createServer } from 'node:net';
 import { type Plugin, preview } from 'vite';
 import { barePages } from './bare';
+import { floorPages } from './floors';
 
 export interface Server {
   readonly url: string;
@@ -22,8 +23,15 @@ function freePort(): Promise<number> {
 
 const servesBarePage: Plugin = {
   name: 'bench-bare-page',
-  configurePreviewServer(server) {
-    for (const [path, { type, body }] of barePages()) {
+  async configurePreviewServer(server) {
+    // Every page and file goes out as stored, as the phone's WebView reads them from the device: the
+    // preview server would otherwise gzip the game's files on the fly, and pass the pages answered here,
+    // ahead of it, as they are.
+    server.middlewares.use((request, _response, next) => {
+      request.headers['accept-encoding'] = 'identity';
+      next();
+    });
+    for (const [path, { type, body }] of [...barePages(), ...(await floorPages())]) {
       server.middlewares.use(path, (_request, response) => {
         response.setHeader('Content-Type', type);
         response.end(body);

@@ -27,9 +27,12 @@ export async function measureNewRender(
     const page = await openGame(context);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = await page.locator('#shownew').boundingBox();
+    if (!box) throw new Error('bench: the page has no New button (#shownew)');
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
     for (let i = 0; i < presses; i++) {
-      await page.locator('#shownew').click();
+      // A real press at the button's middle, as the press figures make.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       // Two frames later the press's own frame has been drawn.
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

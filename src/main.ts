@@ -1,10 +1,10 @@
 // The app, in its start-up order. Wiring only; every module owns its own work.
 import './shell/toolkit.css';
 import { createAds } from './ads/ads';
-import { createRewardGate, gatedLevels } from './ads/reward';
+import { createRewardGate } from './ads/reward';
 import { settings } from './appSettings';
-import { parseBank } from './game/bank';
-import bankText from './game/bank.txt?raw';
+import { FIRST_LEVEL, type Level } from './game/bank';
+import { createBankParts } from './game/bankParts';
 import { bindBoard } from './game/board';
 import { takeBoard } from './game/boardMarkup';
 import { createGame } from './game/moves';
@@ -13,11 +13,19 @@ import { createSharePanel } from './share/panel';
 import { createMessageDialog } from './shell/messageDialog';
 import { startUp } from './shell/startup';
 
-// 1. The build: the page's screen, with every control in place, taken over and bound, and every operation
-// its handlers call. The platform is chosen now and its code comes later; nothing here waits for it.
+// 1. The build. The game's operations and the page's screen, taken over, come first, and the first game
+// is drawn on it at once (screen-ready's first step): the rest of the build runs in the same task, so no
+// press and no event can come between, and the platform, the ads and the share panel are all set up
+// before anything can call them.
 const board = takeBoard();
 const showMessage = createMessageDialog();
-const game = createGame(board, parseBank(bankText), showMessage);
+const bankParts = createBankParts();
+const game = createGame(board, bankParts.bank, showMessage);
+game.newgame(FIRST_LEVEL);
+performance.mark('playable');
+bankParts.loadRest();
+
+// The platform is chosen now and its code comes later; nothing here waits for it.
 const platform = choosePlatform();
 const ads = createAds(platform, settings.admob[platform.os].units);
 const sharePanel = createSharePanel({
@@ -26,23 +34,15 @@ const sharePanel = createSharePanel({
   showMessage,
   showInterstitialFunc: ads.showInterstitialFunc,
 });
-const { rewardFunc } = createRewardGate(platform, ads.showRewardVideo);
-bindBoard(board, {
-  ...game,
-  levelPressed(level) {
-    if (gatedLevels.has(level)) rewardFunc();
-    game.newgame(level);
-  },
-});
+const gate = createRewardGate(platform, ads.showRewardVideo);
+/** A game start in the order of its press, once its level's part of the bank is in. */
+const startGame = (level: Level) => bankParts.whenIn(level, () => game.newgame(level));
+bindBoard(board, { ...game, newgame: startGame, levelPressed: gate.levelPress(startGame) });
 
 startUp(platform, board.home, {
-  // 2. Screen-ready: the first game, then (in startUp) the loading overlay that waits for its pictures;
-  // the share panel's tap gestures.
-  screenReady() {
-    game.newgame(3);
-    performance.mark('playable');
-    sharePanel.bindTapGestures();
-  },
+  // 2. Screen-ready: the first game is on the board; then (in startUp) the loading overlay that waits
+  // for its pictures; the share panel's tap gestures.
+  screenReady: sharePanel.bindTapGestures,
   // 3. Screen-loaded (in startUp): the fast-tap shim.
   // 4. The platform-ready event: the framework-ready step starts the ad service.
   initAds: ads.initAds,

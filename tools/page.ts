@@ -1,6 +1,7 @@
 // Writes the page's markup into index.html, built by the app's own builders (src/page.ts) on a DOM of
 // linkedom's, so that the page arrives with its screen and the script only takes it over. The page's
-// policy allows no inline script or style, and the builders write neither.
+// policy allows no inline script or style but the page's own code (tools/inlineCode.ts), and the builders
+// write neither.
 import { parseHTML } from 'linkedom';
 import { type Plugin, runnerImport } from 'vite';
 
@@ -34,7 +35,9 @@ export function prerenderedPage(): Plugin {
           /<script type="module"(?![^>]*\bblocking=)/,
           '<script type="module" blocking="render"',
         );
-        return rendered.replace('<body></body>', `<body>${await pageMarkup()}</body>`);
+        // The comments are for whoever reads index.html; the phone need not carry them.
+        const bare = rendered.replace(/\s*<!--[\s\S]*?-->/g, '');
+        return bare.replace('<body></body>', `<body>${await pageMarkup()}</body>`);
       },
     },
   };

@@ -4,7 +4,7 @@ import type { Level } from '../game/bank';
 import type { Platform } from '../platform/types';
 
 /** The level buttons that carry the gate, for the whole run; New and start-up carry none. */
-export const gatedLevels: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
+const gatedLevels: ReadonlySet<Level> = new Set([3, 4, 5, 6]);
 
 const rewardNotice = {
   message: 'For new game, you need to check out Video Ads!',
@@ -12,8 +12,21 @@ const rewardNotice = {
   button: 'OK then',
 } as const;
 
-export function createRewardGate(platform: Platform, showRewardVideo: () => void): { rewardFunc(): void } {
-  return {
+export interface RewardGate {
+  rewardFunc(): void;
+  /**
+   * A level button's press around its game start: on a gated level the notice comes first, and the game
+   * start follows at once, without waiting for the notice.
+   */
+  levelPress(startGame: (level: Level) => void): (level: Level) => void;
+}
+
+export function createRewardGate(platform: Platform, showRewardVideo: () => void): RewardGate {
+  const gate: RewardGate = {
+    levelPress: (startGame) => (level) => {
+      if (gatedLevels.has(level)) gate.rewardFunc();
+      startGame(level);
+    },
     rewardFunc() {
       // showRewardVideo asks for the bridge itself, so at dismissal, not at the press.
       const alertDismissed = () => showRewardVideo();
@@ -25,4 +38,5 @@ export function createRewardGate(platform: Platform, showRewardVideo: () => void
       }
     },
   };
+  return gate;
 }

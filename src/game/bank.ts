@@ -6,6 +6,9 @@ export const BLOCK_SIZE = 100;
 
 export type Level = 1 | 2 | 3 | 4 | 5 | 6;
 
+/** The level of New and of the first game. */
+export const FIRST_LEVEL: Level = 3;
+
 /** The bank's two parallel lists, as stored: entry r of each belongs to puzzle r. */
 export interface Bank {
   readonly sudokulist: readonly string[];

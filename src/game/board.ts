@@ -4,8 +4,8 @@
 import './board.css';
 import { el } from '../shell/dom';
 import type { Level } from './bank';
-import { type Board, type CellValue, cellImage, LEVELS, place } from './boardMarkup';
-import type { Game } from './moves';
+import { type Board, type CellValue, LEVELS, place } from './boardMarkup';
+import type { Game } from './game';
 import type { Message } from './texts';
 
 export type { Board, CellValue } from './boardMarkup';
@@ -40,40 +40,58 @@ function makeTabStop(cells: readonly HTMLButtonElement[], target: EventTarget | 
   for (const cell of cells) cell.tabIndex = cell === target ? 0 : -1;
 }
 
-/** Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction). */
+/** Each cell's name for each value: "row 3, column 4, empty" for "0", "row 3, column 4, 7" for "7". */
+const NAMES = Array.from({ length: 81 }, (_, i) =>
+  Array.from({ length: 10 }, (_, value) => `${place(i)}, ${value === 0 ? 'empty' : value}`),
+);
+
+/** Boards whose cells are to be named once the frame that shows their change has been drawn. */
+const naming = new WeakSet<Board>();
+
+/** Gives every cell the name and the reaction mark of the value it shows. */
+function nameCells(board: Board): void {
+  naming.delete(board);
+  board.cells.forEach((cell, i) => {
+    const value = cell.getAttribute('data-value');
+    const name = value === null ? undefined : NAMES[i]?.[Number(value)];
+    if (!name || cell.getAttribute('aria-label') === name) return;
+    cell.setAttribute('aria-label', name);
+    const disabled = value === '0' ? 'false' : 'true';
+    if (cell.getAttribute('aria-disabled') !== disabled) cell.setAttribute('aria-disabled', disabled);
+  });
+}
+
+/**
+ * Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction).
+ * The value chooses the picture in the stylesheet and the state the reaction, both at once; a cell that
+ * shows its value already is left. Its name follows in a task of its own right after the frame that shows
+ * the change, for all cells changed meanwhile: a new game changes about 50 cells, and the names would
+ * double the work before the board is drawn.
+ */
 export function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
-  const img = cell?.firstElementChild;
-  if (!cell || !(img instanceof HTMLImageElement)) return;
-  // The picture, the state and the name all follow from the value: a cell that shows it already is left,
-  // and a state is written only where it changes.
-  const src = cellImage(value);
-  if (img.getAttribute('src') === src) return;
+  if (!cell || cell.getAttribute('data-value') === value) return;
   const state = value === '0' ? 'open' : 'filled';
-  if (cell.dataset.state !== state) {
-    cell.dataset.state = state;
-    cell.setAttribute('aria-disabled', String(state === 'filled'));
-  }
-  cell.setAttribute('aria-label', `${place(i)}, ${state === 'open' ? 'empty' : value}`);
-  img.src = src;
-  img.hidden = false;
+  if (cell.getAttribute('data-state') !== state) cell.setAttribute('data-state', state);
+  cell.setAttribute('data-value', value);
+  if (naming.has(board)) return;
+  naming.add(board);
+  requestAnimationFrame(() => setTimeout(() => nameCells(board)));
 }
 
 /**
  * All level buttons plain, then the level in play highlighted; only the buttons whose look changes are
- * written, which ends in the same screen.
+ * written, which ends in the same screen. Each button keeps its digit in a span of its own, so the
+ * highlight is a class, not new nodes.
  */
 export function setLevelHighlight(board: Board, level: Level): void {
   board.levelButtons.forEach((levelButton, i) => {
     const highlighted = i === level - 1;
     if (levelButton.hasAttribute('aria-current') === highlighted) return;
-    if (highlighted) {
-      levelButton.replaceChildren(el('span', { className: 'level-current', text: String(level) }));
-      levelButton.setAttribute('aria-current', 'true');
-    } else {
-      levelButton.textContent = String(i + 1);
-      levelButton.removeAttribute('aria-current');
-    }
+    const digit = levelButton.firstElementChild;
+    if (digit) digit.className = highlighted ? 'level-current' : '';
+    if (highlighted) levelButton.setAttribute('aria-current', 'true');
+    else levelButton.removeAttribute('aria-current');
   });
 }
 

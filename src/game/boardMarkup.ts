@@ -1,5 +1,6 @@
 // The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
-// by the script from the page it finds. Every cell starts blank and nothing is bound here.
+// by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
+// are the stylesheet's: a cell's `data-value` and a picker button's `data-digit` choose them (board.css).
 import { button, byId, el, picture } from '../shell/dom';
 import type { Level } from './bank';
 import { type Digit, firstText } from './texts';
@@ -32,8 +33,6 @@ export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
 const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies readonly (keyof GameStateForm)[];
 
-export const cellImage = (value: CellValue): string => `/assets/${value}.png`;
-
 /** A cell's place, as its name says it. */
 export const place = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
@@ -48,9 +47,6 @@ function buildCell(i: number): HTMLButtonElement {
   cell.setAttribute('aria-disabled', 'true');
   // The board is one stop of the Tab key; the arrow keys move within it.
   cell.tabIndex = i === 0 ? 0 : -1;
-  const img = picture('', 30);
-  img.hidden = true;
-  cell.append(img);
   return cell;
 }
 
@@ -62,12 +58,10 @@ export function buildBoard(parent: HTMLElement): void {
     button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' }),
     el('b', { text: 'Levels' }),
     ...LEVELS.map((level) =>
-      button({
-        id: `sel${level}`,
-        className: 'btn btn-outline press-fade level',
-        text: String(level),
-        label: `Level ${level}`,
-      }),
+      button(
+        { id: `sel${level}`, className: 'btn btn-outline press-fade level', label: `Level ${level}` },
+        el('span', { text: String(level) }),
+      ),
     ),
   );
 
@@ -88,10 +82,7 @@ export function buildBoard(parent: HTMLElement): void {
     'div',
     { id: 'picker', className: 'picker' },
     ...DIGITS.map((digit) => {
-      const pick = button(
-        { className: 'pick press-fade press-grey', label: `Pick number ${digit}` },
-        picture(cellImage(digit), 30),
-      );
+      const pick = button({ className: 'pick press-fade press-grey', label: `Pick number ${digit}` });
       pick.dataset.digit = digit;
       return el('div', { className: 'pick-cell' }, pick);
     }),

@@ -1,16 +1,9 @@
 // The game: five operations over the state form `ds` and the board. Which cells are still to fill is
 // known only from the board; `ds` holds the solution, the picked number and the count, all as text.
-import { type Bank, draw, type Level } from './bank';
+import { type Bank, draw } from './bank';
 import { type Board, type CellValue, setCell, setLevelHighlight, setMessage } from './board';
+import type { Game } from './game';
 import { type Digit, instructions, messages } from './texts';
-
-export interface Game {
-  newgame(level: Level): void;
-  selection(n: number): void;
-  check(n: number): void;
-  solvesudoku(): void;
-  showinfo(): void;
-}
 
 export function createGame(
   board: Board,

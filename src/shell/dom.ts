@@ -32,8 +32,7 @@ export function button(props: Props & { readonly label?: string }, ...children: 
 /** A square picture of `size` px that says nothing and cannot be dragged. */
 export function picture(src: string, size: number): HTMLImageElement {
   const img = el('img');
-  // A blank cell's picture has no file yet: an empty `src` would still start a load that fails.
-  if (src) img.src = src;
+  img.src = src;
   img.width = size;
   img.height = size;
   img.alt = '';

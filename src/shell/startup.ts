@@ -27,7 +27,7 @@ const exitConfirmation = {
 } as const;
 
 export interface StartupWork {
-  /** The screen's own work at screen-ready, the first game first; the loading overlay follows it. */
+  /** The screen's own work at screen-ready, the first game already drawn; the loading overlay follows it. */
   readonly screenReady: () => void;
   /** The ad service's start, for the framework-ready step. */
   readonly initAds: () => void;

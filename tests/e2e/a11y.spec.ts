@@ -3,7 +3,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, field, finishGame, openCells, openGame, openIndices, openReady, pick } from './helpers';
+import {
+  cell,
+  field,
+  finishGame,
+  openCells,
+  openGame,
+  openIndices,
+  openReady,
+  pick,
+  shownValues,
+} from './helpers';
 
 /** The lightest colour of a picture, where light text over it has its least contrast. */
 async function lightestColour(picture: string): Promise<string> {
@@ -124,28 +134,29 @@ test('the board speaks its cells in every state, and the message line is a polit
   expect(blank[80]).toEqual(['row 9, column 9', 'true']);
 
   await openGame(page);
-  /** Each cell's name and whether it is marked as not reacting, from what it shows. */
-  const expectNamesTrue = async () => {
-    const cells = await page.locator('.cell').evaluateAll((cells) =>
-      cells.map((c) => ({
-        state: (c as HTMLElement).dataset.state,
-        digit: c
-          .querySelector('img')
-          ?.getAttribute('src')
-          ?.match(/(\d)\.png$/)?.[1],
-        label: c.getAttribute('aria-label'),
-        disabled: c.getAttribute('aria-disabled'),
-      })),
-    );
-    cells.forEach(({ state, digit, label, disabled }, i) => {
-      const place = `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
-      const open = state === 'open';
-      expect({ label, disabled }).toEqual({
-        label: `${place}, ${open ? 'empty' : digit}`,
-        disabled: String(!open),
+  /**
+   * Each cell's name and whether it is marked as not reacting, from what it shows: the names follow the
+   * frame that shows a change.
+   */
+  const expectNamesTrue = () =>
+    expect(async () => {
+      const shown = await shownValues(page);
+      const cells = await page.locator('.cell').evaluateAll((cells) =>
+        cells.map((c) => ({
+          state: (c as HTMLElement).dataset.state,
+          label: c.getAttribute('aria-label'),
+          disabled: c.getAttribute('aria-disabled'),
+        })),
+      );
+      cells.forEach(({ state, label, disabled }, i) => {
+        const place = `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
+        const open = state === 'open';
+        expect({ label, disabled }).toEqual({
+          label: `${place}, ${open ? 'empty' : shown[i]}`,
+          disabled: String(!open),
+        });
       });
-    });
-  };
+    }).toPass();
   await expectNamesTrue();
   const solution = await field(page, 'mysolution');
   const [first] = (await openIndices(page)) as [number];

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cell, field, finishGame, openCells, openGame, openIndices, pick } from './helpers';
+import { cell, field, finishGame, openCells, openGame, openIndices, pick, shownValues } from './helpers';
 
 const txt = '#txt';
 
@@ -21,17 +21,11 @@ test('the first game is a level-3 game with the first text in bold', async ({ pa
 /** Each cell shows one picture: the empty one when open, its solution digit when filled. */
 async function expectBoardOfSolution(page: Page) {
   const solution = await field(page, 'mysolution');
-  const cells = await page.locator('.cell').evaluateAll((all) =>
-    all.map((c) => ({
-      state: (c as HTMLElement).dataset.state,
-      pictures: [...c.querySelectorAll('img')].map((img) => img.getAttribute('src')),
-    })),
-  );
-  expect(cells).toEqual(
-    cells.map(({ state }, i) => ({
-      state,
-      pictures: [`/assets/${state === 'open' ? 0 : solution[i]}.png`],
-    })),
+  const states = await page
+    .locator('.cell')
+    .evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.state));
+  expect(await shownValues(page)).toBe(
+    states.map((state, i) => (state === 'open' ? '0' : solution[i])).join(''),
   );
 }
 
@@ -53,7 +47,7 @@ test('a right answer fills the cell once, keeps the pick and stops the cell reac
   await expect(page.locator(txt)).toHaveText(`Number selected (${digit}). Select above.`);
   await cell(page, first).dblclick();
   await expect(cell(page, first)).toHaveAttribute('data-state', 'filled');
-  await expect(cell(page, first).locator('img')).toHaveAttribute('src', `/assets/${digit}.png`);
+  expect((await shownValues(page))[first]).toBe(digit);
   await expect(page.locator(txt)).toHaveText('Correct answer. Select new number below.');
   expect(await field(page, 'mycounter')).toBe('50');
   expect(await field(page, 'myselection')).toBe(digit);
@@ -90,10 +84,7 @@ test('Solve fills every cell, clears the line, keeps the count, and nothing reac
   await expect(openCells(page)).toHaveCount(0);
   await expect(page.locator(txt)).toHaveText('');
   expect(await field(page, 'mycounter')).toBe('50');
-  const shown = await page
-    .locator('.cell img')
-    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.match(/(\d)\.png$/)?.[1]).join(''));
-  expect(shown).toBe(solution);
+  expect(await shownValues(page)).toBe(solution);
   await pick(page, 1);
   await cell(page, first).click({ force: true });
   await expect(page.locator(txt)).toHaveText('Number selected (1). Select above.');

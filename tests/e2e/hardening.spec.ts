@@ -77,12 +77,15 @@ test('the built page carries the policy, and the policy is in force', async ({ p
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self'",
+    "img-src 'self' data:;",
     "require-trusted-types-for 'script'",
   ]) {
     expect(content).toContain(directive);
   }
-  expect(content).not.toMatch(/unsafe-inline|unsafe-eval|\*|data:|https?:/);
+  // Pictures alone may come as data: the cell images arrive inside the stylesheet.
+  expect(content?.replace("img-src 'self' data:;", '')).not.toMatch(
+    /unsafe-inline|unsafe-eval|\*|data:|https?:/,
+  );
   // A policy in a meta element covers only what comes after it.
   expect(await page.evaluate(() => document.head.querySelector('meta[http-equiv], script')?.tagName)).toBe(
     'META',
@@ -117,6 +120,31 @@ test('the built page carries the policy, and the policy is in force', async ({ p
   expect((await violations()).map((v) => (typeof v === 'string' ? 'console' : v.directive))).toEqual(
     expect.arrayContaining(['require-trusted-types-for', 'img-src']),
   );
+});
+
+test("the page's own script and style are named in the policy by their hashes, and nothing else inline is", async ({
+  page,
+}) => {
+  await openGame(page);
+  const content = (await policy(page)) ?? '';
+  const named = (directive: string) =>
+    [...(new RegExp(`${directive} ([^;]*)`).exec(content)?.[1] ?? '').matchAll(/'sha256-([^']+)'/g)].map(
+      (match) => match[1],
+    );
+  const hashes = (selector: string) =>
+    page.locator(selector).evaluateAll(async (elements) => {
+      const digest = async (text: string) => {
+        const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+        return btoa(String.fromCharCode(...bytes));
+      };
+      return Promise.all(elements.map((element) => digest(element.textContent ?? '')));
+    });
+  const scripts = await hashes('script:not([src])');
+  const styles = await hashes('style');
+  expect(scripts).toHaveLength(1);
+  expect(styles).toHaveLength(1);
+  expect(named('script-src')).toEqual(scripts);
+  expect(named('style-src')).toEqual(styles);
 });
 
 test('a plain browser: play, the instructions, the share panel', async ({ page }) => {

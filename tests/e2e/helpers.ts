@@ -18,6 +18,21 @@ export const pick = (page: Page, digit: string | number) =>
 
 export const cell = (page: Page, i: number) => page.locator(`#q${i}`);
 
+/**
+ * What each cell draws, read from the tile of the cell-image sprite its picture shows: "." for nothing,
+ * "0" for the empty-cell picture, else the digit.
+ */
+export const shownValues = (page: Page): Promise<string> =>
+  page.locator('.cell').evaluateAll((cells) =>
+    cells
+      .map((cell) => {
+        const picture = getComputedStyle(cell, '::before');
+        if (picture.backgroundImage === 'none') return '.';
+        return String(Math.abs(Number.parseFloat(picture.backgroundPositionY)) / 30);
+      })
+      .join(''),
+  );
+
 /** Fills every open cell with its solution digit, each number picked once. */
 export async function finishGame(page: Page): Promise<void> {
   const solution = await field(page, 'mysolution');

@@ -24,9 +24,13 @@ for (const width of [320, 360, 412]) {
       clientWidth: home.clientWidth,
     }));
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
-    const box = await page.locator('#q80 img').boundingBox();
-    expect(box?.width).toBe(30);
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    // The last cell keeps room for its picture, 30 px with 2 px around it, inside its lines.
+    const last = await page.locator('#q80').evaluate((cell) => {
+      const { width, right } = cell.getBoundingClientRect();
+      return { room: width - cell.clientLeft, right };
+    });
+    expect(last.room).toBeGreaterThanOrEqual(34);
+    expect(last.right).toBeLessThanOrEqual(width);
     const levels = await page.locator('#sel6').boundingBox();
     const newButton = await page.locator('#shownew').boundingBox();
     expect(levels?.y, 'the level row stays on one line').toBe(newButton?.y);
@@ -66,6 +70,26 @@ test.describe('at a fractional pixel ratio', () => {
     const darkest = Math.min(...data.filter((_, i) => i % info.channels < 3));
     expect(darkest).toBeGreaterThanOrEqual(0xdd);
   });
+});
+
+test('the board and the picker draw the cell images alike, at 30 px, from one sprite', async ({ page }) => {
+  await openGame(page);
+  const looks = await page.locator('.cell[data-value], .pick').evaluateAll((controls) =>
+    controls.map((control) => {
+      const picture = getComputedStyle(control, '::before');
+      const { value, digit } = (control as HTMLElement).dataset;
+      return {
+        value: value ?? digit,
+        image: picture.backgroundImage,
+        size: [picture.width, picture.height, picture.backgroundSize].join(' '),
+        tile: Math.abs(Number.parseFloat(picture.backgroundPositionY)) / 30,
+      };
+    }),
+  );
+  expect(new Set(looks.map(({ image }) => image)).size).toBe(1);
+  expect(looks[0]?.image).toMatch(/^url\("data:image\/png;base64,/);
+  for (const look of looks)
+    expect(look).toMatchObject({ size: '30px 30px 30px 300px', tile: Number(look.value) });
 });
 
 test('from 768 px wide, board rows and the picker row are 80 px tall', async ({ page }) => {

@@ -111,11 +111,9 @@ function pressAll(page: Page, presses: readonly Press[]): Promise<Seen[]> {
         .map((cell) => {
           if (cell.dataset.state === 'blank') return '.';
           if (cell.dataset.state === 'open') return '0';
-          return (
-            cell
-              .querySelector('img')
-              ?.getAttribute('src')
-              ?.match(/(\d)\.png$/)?.[1] ?? '?'
+          // The tile of the cell-image sprite that the cell's picture shows.
+          return String(
+            Math.abs(Number.parseFloat(getComputedStyle(cell, '::before').backgroundPositionY)) / 30,
           );
         })
         .join(''),

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { adSteps, consoleLines, openCells, openGame, simEvents } from './helpers';
+import { adSteps, consoleLines, field, openCells, openGame, simEvents } from './helpers';
 
 /** Waits until the platform-ready sequence has ended. */
 const platformReady = (lines: string[]) => expect.poll(() => lines.includes('ok, it fired')).toBe(true);
 
 /** Holds back every file whose address matches until the returned function is called. */
-async function hold(page: Page, files: string): Promise<() => void> {
+async function hold(page: Page, files: string | RegExp): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -152,16 +152,16 @@ test("the first game is drawn while the platform's code is still on its way, and
   page,
 }) => {
   const releaseSimulator = await hold(page, '**/assets/sim-*.js');
-  const releaseEmptyCell = await hold(page, '**/assets/0.png');
+  const releaseInfo = await hold(page, '**/assets/information.png');
   await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
   await expect(openCells(page)).toHaveCount(51);
   await page.locator('.pick[data-digit="5"]').dispatchEvent('click');
   await expect(page.locator('#txt')).toHaveText('Number selected (5). Select above.');
   releaseSimulator();
   await expect(page.locator('#sim-bar')).toBeVisible();
-  // The empty cells' picture is the first game's: the fast-tap shim waits for it.
+  // The fast-tap shim waits for the screen's pictures.
   await expect(page.locator('#home')).not.toHaveCSS('touch-action', 'manipulation');
-  releaseEmptyCell();
+  releaseInfo();
   await expect(page.locator('#home')).toHaveCSS('touch-action', 'manipulation');
 });
 
@@ -179,4 +179,33 @@ test("when the platform's code cannot load, the game plays on as in a plain brow
   await expect(page.locator('#sim-bar, #sim-store, .sim-ad')).toHaveCount(0);
   // The share icon's own line, and none of the platform-ready sequence.
   expect(lines).toEqual(['ok 3']);
+});
+
+test('the first game needs no script or style file: with all of them held back it is drawn and plays', async ({
+  page,
+}) => {
+  await hold(page, /\.(js|css)$/);
+  await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
+  await expect(openCells(page)).toHaveCount(51);
+  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await page.locator('.pick[data-digit="5"]').dispatchEvent('click');
+  await expect(page.locator('#txt')).toHaveText('Number selected (5). Select above.');
+});
+
+test('levels pressed before the rest of the bank is in wait for it and follow in the order of their presses', async ({
+  page,
+}) => {
+  const release = await hold(page, '**/assets/bank-*.js');
+  await openGame(page);
+  const solution = await field(page, 'mysolution');
+  await page.locator('#sel5').click();
+  await page.locator('#sel1').click();
+  // The board keeps its game meanwhile.
+  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await expect(openCells(page)).toHaveCount(51);
+  expect(await field(page, 'mysolution')).toBe(solution);
+  release();
+  await expect(page.locator('#sel1 .level-current')).toHaveText('1');
+  await expect(openCells(page)).toHaveCount(41);
+  await expect(page.locator('.level-current')).toHaveCount(1);
 });

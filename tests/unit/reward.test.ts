@@ -88,3 +88,21 @@ describe('rewardFunc', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('levelPress', () => {
+  it.each([
+    { level: 1, steps: ['start 1'] },
+    { level: 2, steps: ['start 2'] },
+    { level: 3, steps: ['notice', 'start 3'] },
+    { level: 4, steps: ['notice', 'start 4'] },
+    { level: 5, steps: ['notice', 'start 5'] },
+    { level: 6, steps: ['notice', 'start 6'] },
+  ] as const)('level $level: $steps', ({ level, steps }) => {
+    const { platform, alert } = fakePlatform(true);
+    const done: string[] = [];
+    alert.mockImplementation(() => done.push('notice'));
+    const press = createRewardGate(platform, vi.fn()).levelPress((started) => done.push(`start ${started}`));
+    press(level);
+    expect(done).toEqual(steps);
+  });
+});

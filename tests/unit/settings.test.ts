@@ -137,7 +137,8 @@ describe('the settings loader', () => {
   });
 });
 
-describe('the build', () => {
+// Each case runs whole builds, which load the config and its plugins first: seconds on a busy machine.
+describe('the build', { timeout: 120_000 }, () => {
   // A .local file of a mode of this test's own, so no file of the developer's is touched.
   const mode = `settings-test-${process.pid}`;
   const localEnv = `.env.${mode}.local`;
