@@ -1,5 +1,29 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim';
+
+export interface LateSimOptions {
+  /** Holds back the simulator's files by this many ms, as a slow device or network would. */
+  readonly simChunkDelay: number;
+}
+
+/** Playwright's test, with the simulator's files held back when a project asks for it. */
+export const test = base.extend<LateSimOptions & { lateSimChunk: undefined }>({
+  simChunkDelay: [0, { option: true }],
+  lateSimChunk: [
+    async ({ page, simChunkDelay }, use) => {
+      if (simChunkDelay > 0) {
+        await page.route('**/assets/sim-*', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, simChunkDelay));
+          await route.continue();
+        });
+      }
+      await use(undefined);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 export const field = (page: Page, name: 'mysolution' | 'myselection' | 'mycounter') =>
   page.locator(`#ds [name="${name}"]`).inputValue();
@@ -30,10 +54,25 @@ export async function finishGame(page: Page): Promise<void> {
   }
 }
 
-/** Opens the game and waits until the first game is on the board and the loading overlay is gone. */
+/**
+ * Opens the game and waits until the first game is on the board. The loading overlay may still be up,
+ * and the platform's code still on its way.
+ */
 export async function openGame(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await expect(openCells(page).first()).toBeVisible();
+}
+
+/**
+ * Waits until the simulator's code is in: it draws its toolbar as it starts, and the calls the game made
+ * before have reached it by the time the test can look.
+ */
+export const simulatorIn = (page: Page) => expect(page.locator('#sim-bar')).toBeAttached();
+
+/** Opens the game on the simulator (`options` as `&name=value…`) and waits for the simulator's code. */
+export async function openSim(page: Page, options = ''): Promise<void> {
+  await openGame(page, `?device=sim${options}`);
+  await simulatorIn(page);
 }
 
 /** Collects the page's console lines, for the log lines the game writes. */
@@ -48,9 +87,30 @@ export function consoleLines(page: Page): string[] {
 /** Opens the game on the simulator and waits for the platform-ready sequence to end; returns the log. */
 export async function openReady(page: Page, options = ''): Promise<string[]> {
   const lines = consoleLines(page);
-  await openGame(page, `?device=sim${options}`);
+  await openSim(page, options);
   await expect.poll(() => lines).toContain('ok, it fired');
   return lines;
+}
+
+/**
+ * Moves the page clock (installed before the page opened) on until the loading overlay has kept its
+ * minimum time, faded out and gone; it waits for the pictures, which come in real time.
+ */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.locator('.loading-overlay').count();
+    })
+    .toBe(0);
+}
+
+/** Opens the share panel with a tap on the share icon, unless it is open. */
+export async function openSharePanel(page: Page): Promise<void> {
+  const panel = page.locator('#shareid-content');
+  if (await panel.isVisible()) return;
+  await page.locator('#shareid').tap();
+  await expect(panel).toBeVisible();
 }
 
 /** What the device simulator has recorded, in order. */
