@@ -42,16 +42,21 @@ export const pick = (page: Page, digit: string | number) =>
 
 export const cell = (page: Page, i: number) => page.locator(`#q${i}`);
 
-/** Fills every open cell with its solution digit, each number picked once. */
+/**
+ * Fills every open cell with its solution digit, each number picked once: the presses in one go on the
+ * page, as clicks of the controls (the presses themselves are tested one by one elsewhere).
+ */
 export async function finishGame(page: Page): Promise<void> {
-  const solution = await field(page, 'mysolution');
-  const open = await openIndices(page);
-  for (const digit of '123456789') {
-    const cells = open.filter((i) => solution[i] === digit);
-    if (cells.length === 0) continue;
-    await pick(page, digit);
-    for (const i of cells) await cell(page, i).click();
-  }
+  await page.evaluate(() => {
+    const solution = (document.querySelector('#ds [name="mysolution"]') as HTMLInputElement).value;
+    const open = [...document.querySelectorAll<HTMLElement>('.cell[data-state="open"]')];
+    for (const digit of '123456789') {
+      const cells = open.filter((cell) => solution[Number(cell.dataset.index)] === digit);
+      if (cells.length === 0) continue;
+      document.querySelector<HTMLElement>(`.pick[data-digit="${digit}"]`)?.click();
+      for (const cell of cells) cell.click();
+    }
+  });
 }
 
 /**
