@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { buildSettings } from './tools/buildSettings.ts';
 import { prerenderedPage } from './tools/page.ts';
-import { loadSettings } from './tools/settings.ts';
 
 // The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
 // talks to its HMR client over a WebSocket and draws its error overlay from markup, so it serves a copy
@@ -32,7 +32,7 @@ function relaxForDevServer(policy: string): string {
 export default defineConfig(({ mode }) => ({
   plugins: [devServerPolicy, prerenderedPage()],
   // Checked here, so a malformed setting stops the build with a message naming it.
-  define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
+  define: { MARROWIND_SETTINGS: JSON.stringify(buildSettings(mode)) },
   build: {
     target: 'es2022',
     // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.
