@@ -70,8 +70,8 @@ export default defineConfig<{ platform: PhonePlatform } & LateSimOptions>({
   },
   projects: [
     { name: 'page', testIgnore: /tests\/e2e\/phone\// },
-    // The simulator's tests again with its files a second late, as on a slow device: they wait for its
-    // code, never on its coming in time.
+    // The simulator's tests again with its code a second late, as on a slow device: they wait for it,
+    // never on its coming in time.
     {
       name: 'page-late-sim',
       testMatch: /tests\/e2e\/(sim|startup|share|reward|hardening|safe-areas|a11y)\.spec\.ts$/,

@@ -2,19 +2,26 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim';
 
 export interface LateSimOptions {
-  /** Holds back the simulator's files by this many ms, as a slow device or network would. */
+  /** Holds back the simulator's code by this many ms, as a slow device would. */
   readonly simChunkDelay: number;
 }
 
-/** Playwright's test, with the simulator's files held back when a project asks for it. */
+/**
+ * Playwright's test, with the simulator's code held back when a project asks for it. The chunk comes
+ * at once but starts with a wait (a module may await at its top): a late response alone would hold back
+ * the page's load event, which `page.goto` waits for, so the code would still be in before the test went
+ * on.
+ */
 export const test = base.extend<LateSimOptions & { lateSimChunk: undefined }>({
   simChunkDelay: [0, { option: true }],
   lateSimChunk: [
     async ({ page, simChunkDelay }, use) => {
       if (simChunkDelay > 0) {
-        await page.route('**/assets/sim-*', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, simChunkDelay));
-          await route.continue();
+        await page.route('**/assets/sim-*.js', async (route) => {
+          const response = await route.fetch();
+          const code = await response.text();
+          const late = `await new Promise((resolve) => setTimeout(resolve, ${simChunkDelay}));\n`;
+          await route.fulfill({ response, body: late + code });
         });
       }
       await use(undefined);
