@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import type { LateSimOptions } from './tests/e2e/helpers';
 import type { PhonePlatform } from './tests/e2e/phone/harness/phone';
 
 // Debian's Chromium, never a downloaded browser build.
@@ -24,9 +25,31 @@ function portOf(text = '4391'): number {
   return port;
 }
 const port = portOf(process.env.E2E_PORT);
+
+// Playwright's own message for a port in use advises reusing the server there, which would test whatever
+// else is listening. The runner loads this file in each of its processes; only its first load, in the
+// main process before the server starts, can find the port taken (the workers set TEST_WORKER_INDEX).
+function portIsFree(port: number): boolean {
+  const probe = `const server = require('node:net').createServer();
+server.once('error', () => process.exit(1));
+server.listen(${port}, '127.0.0.1', () => server.close());`;
+  try {
+    execFileSync(process.execPath, ['-e', probe], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+if (process.env.TEST_WORKER_INDEX === undefined && !portIsFree(port)) {
+  // The message alone: a stack through Playwright's config loader would only bury it.
+  console.error(
+    `Port ${port} is in use, by another test run or server: set E2E_PORT to a free port (1024 to 65535), e.g. E2E_PORT=${port + 1} npm test`,
+  );
+  process.exit(1);
+}
 const outDir = 'node_modules/.cache/e2e-dist';
 
-export default defineConfig<{ platform: PhonePlatform }>({
+export default defineConfig<{ platform: PhonePlatform } & LateSimOptions>({
   testDir: 'tests/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -47,6 +70,13 @@ export default defineConfig<{ platform: PhonePlatform }>({
   },
   projects: [
     { name: 'page', testIgnore: /tests\/e2e\/phone\// },
+    // The simulator's tests again with its code a second late, as on a slow device: they wait for it,
+    // never on its coming in time.
+    {
+      name: 'page-late-sim',
+      testMatch: /tests\/e2e\/(sim|startup|share|reward|hardening|safe-areas|a11y)\.spec\.ts$/,
+      use: { simChunkDelay: 1000 },
+    },
     // The fake phone: Capacitor's runtime in the page, its native side in the test.
     { name: 'phone-android', testDir: 'tests/e2e/phone', use: { platform: 'android' } },
     { name: 'phone-ios', testDir: 'tests/e2e/phone', use: { platform: 'ios' } },

@@ -2,10 +2,10 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { cellSprite } from './tools/assets/sprite.ts';
 import { bankParts } from './tools/bankParts.ts';
+import { buildSettings } from './tools/buildSettings.ts';
 import { inlinedCode, sharedWithLaterChunks } from './tools/inlineCode.ts';
 import { prerenderedPage } from './tools/page.ts';
 import { withoutPluginWebParts } from './tools/pluginWebParts.ts';
-import { loadSettings } from './tools/settings.ts';
 
 // The Content-Security-Policy in index.html is the built app's. The dev server injects styles inline,
 // talks to its HMR client over a WebSocket and draws its error overlay from markup, so it serves a copy
@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => ({
     inlinedCode(),
   ],
   // Checked here, so a malformed setting stops the build with a message naming it.
-  define: { MARROWIND_SETTINGS: JSON.stringify(loadSettings(mode)) },
+  define: { MARROWIND_SETTINGS: JSON.stringify(buildSettings(mode)) },
   build: {
     target: 'es2022',
     // Today's WebViews preload modules themselves; an older one only fetches the chunks on import instead.

@@ -31,7 +31,7 @@ export function choosePlatform(): Platform {
   return webPlatform;
 }
 
-type LaterCall = Exclude<keyof Platform, 'hasBridge' | 'os' | 'deviceId' | 'ads'>;
+type HandedOnCall = Exclude<keyof Platform, 'hasBridge' | 'os' | 'deviceId' | 'ads'>;
 
 /** A phone platform whose code is still on its way: every call is handed on once it is in. */
 function latePlatform(os: PhoneOs, loading: Promise<Platform>): Platform {
@@ -48,7 +48,7 @@ function latePlatform(os: PhoneOs, loading: Promise<Platform>): Platform {
     },
   );
   // Calls that return nothing wait for the platform; their results come back to their callbacks anyway.
-  const later = <K extends LaterCall>(name: K): Platform[K] =>
+  const handOn = <K extends HandedOnCall>(name: K): Platform[K] =>
     ((...args: unknown[]) => {
       platform.then((ready) => Reflect.apply(ready[name], ready, args)).catch(reportError);
     }) as Platform[K];
@@ -65,18 +65,18 @@ function latePlatform(os: PhoneOs, loading: Promise<Platform>): Platform {
   return {
     hasBridge: true,
     os,
-    onReady: later('onReady'),
-    onLifecycle: later('onLifecycle'),
-    onBackKey: later('onBackKey'),
-    alert: later('alert'),
-    confirm: later('confirm'),
-    toast: later('toast'),
-    share: later('share'),
-    openBrowser: later('openBrowser'),
-    openStore: later('openStore'),
+    onReady: handOn('onReady'),
+    onLifecycle: handOn('onLifecycle'),
+    onBackKey: handOn('onBackKey'),
+    alert: handOn('alert'),
+    confirm: handOn('confirm'),
+    toast: handOn('toast'),
+    share: handOn('share'),
+    openBrowser: handOn('openBrowser'),
+    openStore: handOn('openStore'),
     // Asked only after the platform-ready event, which comes from the loaded platform.
     deviceId: () => loaded?.deviceId() ?? '',
-    exitApp: later('exitApp'),
+    exitApp: handOn('exitApp'),
     ads: {
       start: () => {
         platform.then((ready) => ready.ads.start()).catch(reportError);

@@ -8,10 +8,11 @@ export interface Props {
   readonly text?: string;
 }
 
+/** An element with these properties and children; a string child is a text node, never markup. */
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: Props = {},
-  ...children: Node[]
+  ...children: (Node | string)[]
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   if (props.id) node.id = props.id;

@@ -1,18 +1,22 @@
 // Accessibility of the screen: axe finds no serious fault in its states, every control works from the
 // keyboard, the board speaks its cells, and focus goes into each dialog and comes back out of it.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   cell,
+  expect,
   field,
   finishGame,
   openCells,
   openGame,
   openIndices,
   openReady,
+  openSharePanel,
+  overlayGone,
   pick,
   shownValues,
+  test,
 } from './helpers';
 
 /** The lightest colour of a picture, where light text over it has its least contrast. */
@@ -81,13 +85,7 @@ test.describe('axe finds no serious fault', () => {
       },
       FIXED_RED_RUN,
     ],
-    [
-      'with the share panel open',
-      async (page) => {
-        await page.locator('#shareid').tap();
-        await expect(page.locator('#shareid-content')).toBeVisible();
-      },
-    ],
+    ['with the share panel open', openSharePanel],
     [
       'with the message dialog open',
       async (page) => {
@@ -105,9 +103,10 @@ test.describe('axe finds no serious fault', () => {
   ];
   for (const [name, reach, excepted] of states) {
     test(name, async ({ page }) => {
+      await page.clock.install();
       await openGame(page);
       // The overlay's fade-out would be measured half-faded, which is neither the overlay nor the screen.
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await overlayGone(page);
       await reach(page);
       expect(await seriousFaults(page, excepted)).toEqual([]);
     });

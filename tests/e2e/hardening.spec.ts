@@ -1,7 +1,18 @@
 // The page's Content-Security-Policy: it is in force, and nothing the game, the share panel, the
 // dialogs, the overlays or the device simulator do runs into it.
-import { expect, type Page, test } from '@playwright/test';
-import { cell, field, openGame, openIndices, openReady, pick } from './helpers';
+import type { Page } from '@playwright/test';
+import {
+  cell,
+  expect,
+  field,
+  openGame,
+  openIndices,
+  openReady,
+  openSharePanel,
+  pick,
+  simEvents,
+  test,
+} from './helpers';
 
 interface Violation {
   readonly directive: string;
@@ -59,11 +70,6 @@ async function playSome(page: Page): Promise<void> {
   await page.locator('#message-dialog').getByRole('button', { name: 'OK' }).click();
   await page.locator('#sel2').click();
   await page.locator('#solvesudoku').click();
-}
-
-async function openSharePanel(page: Page): Promise<void> {
-  await page.locator('#shareid').tap();
-  await expect(page.locator('#shareid-content')).toBeVisible();
 }
 
 const closeSharePanel = (page: Page) =>
@@ -171,13 +177,15 @@ test('the simulator: ready, banner, every share action with its toast, the rewar
   await page.locator('#sharebutton').tap();
   await closeAd();
   await page.locator('#sim-share').getByRole('button', { name: 'Close the share sheet' }).click();
-  for (const [button, window] of [
-    ['#rateid', '#sim-store'],
-    ['#privacyid', '#sim-browser'],
-    ['#aboutid', '#sim-browser'],
+  const toasts = async () => (await simEvents(page)).filter((event) => event.type === 'toast').length;
+  for (const [n, button, window] of [
+    [1, '#rateid', '#sim-store'],
+    [2, '#privacyid', '#sim-browser'],
+    [3, '#aboutid', '#sim-browser'],
   ] as const) {
     await page.locator(button).click();
-    await expect(page.locator('#sim-toast')).toBeVisible();
+    // The toast is drawn as it is recorded; it is gone again two seconds later.
+    await expect.poll(toasts).toBe(n);
     await closeAd();
     await page.locator(window).locator('.sim-close').click();
   }

@@ -1,7 +1,8 @@
-// Long random runs of presses on the real page, several of them often inside one frame, checked after
+// Long random runs of presses on the real page, several of them often inside one task, checked after
 // every single press against a small model of the game: the count, the board, the picked number and the
-// message line. The checks inside the runs are plain assertions: Playwright's `expect` records a step
-// for every call, which thousands of presses cannot afford.
+// message line. A run is pressed in one go on the page, which reports what it showed after each press;
+// the checks are plain assertions: Playwright's `expect` records a step for every call, which thousands
+// of presses cannot afford.
 import assert from 'node:assert/strict';
 import { expect, type Page, test } from '@playwright/test';
 import fc from 'fast-check';
@@ -94,15 +95,18 @@ const press: fc.Arbitrary<Press> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('solve'), times }) },
 );
 
-/** One step: mostly a single press, sometimes a burst of presses within one frame. */
+/** One step: mostly a single press, sometimes a burst of presses within one task. */
 const step = fc.oneof(
   { weight: 3, arbitrary: fc.array(press, { minLength: 1, maxLength: 1 }) },
   { weight: 1, arbitrary: fc.array(press, { minLength: 2, maxLength: 12 }) },
 );
 
-/** Presses, each with `element.click()` and all in the same task, and what the page shows after each. */
-function pressAll(page: Page, presses: readonly Press[]): Promise<Seen[]> {
-  return page.evaluate((presses) => {
+/**
+ * Presses the steps, each step in a task of its own and its presses (`element.click()`) all in that
+ * task, and returns what the page shows after each press.
+ */
+function pressAll(page: Page, steps: readonly (readonly Press[])[]): Promise<Seen[]> {
+  return page.evaluate(async (steps) => {
     const field = (name: string) =>
       (document.querySelector(`#ds [name="${name}"]`) as HTMLInputElement).value;
     const cells = [...document.querySelectorAll<HTMLElement>('.cell')];
@@ -134,25 +138,35 @@ function pressAll(page: Page, presses: readonly Press[]): Promise<Seen[]> {
       const of = cells.filter((cell) => cell.dataset.state === state);
       return of.length === 0 ? undefined : Number(of[k % of.length]?.dataset.index);
     };
-    for (const p of presses) {
-      if (p.kind === 'pick') click(pickButton(p.digit), 'pick', p.digit, p.times);
-      if (p.kind === 'cell') {
-        const i = nth(p.of, p.k);
-        if (i !== undefined) click(cells[i], 'cell', i, p.times);
+    const nextTask = () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+    // A step's presses come in one task; the next step in a task of its own, as a finger's would.
+    for (const presses of steps) {
+      for (const p of presses) {
+        if (p.kind === 'pick') click(pickButton(p.digit), 'pick', p.digit, p.times);
+        if (p.kind === 'cell') {
+          const i = nth(p.of, p.k);
+          if (i !== undefined) click(cells[i], 'cell', i, p.times);
+        }
+        for (let n = 0; p.kind === 'right' && n < p.cells; n++) {
+          const i = nth('open', p.k);
+          if (i === undefined) break;
+          const digit = Number(field('mysolution').charAt(i));
+          click(pickButton(digit), 'pick', digit);
+          click(cells[i], 'cell', i, p.times);
+        }
+        if (p.kind === 'new') click(document.getElementById('shownew'), 'new', 3, p.times);
+        if (p.kind === 'level') click(document.getElementById(`sel${p.level}`), 'level', p.level, p.times);
+        if (p.kind === 'solve') click(document.getElementById('solvesudoku'), 'solve', 0, p.times);
       }
-      for (let n = 0; p.kind === 'right' && n < p.cells; n++) {
-        const i = nth('open', p.k);
-        if (i === undefined) break;
-        const digit = Number(field('mysolution').charAt(i));
-        click(pickButton(digit), 'pick', digit);
-        click(cells[i], 'cell', i, p.times);
-      }
-      if (p.kind === 'new') click(document.getElementById('shownew'), 'new', 3, p.times);
-      if (p.kind === 'level') click(document.getElementById(`sel${p.level}`), 'level', p.level, p.times);
-      if (p.kind === 'solve') click(document.getElementById('solvesudoku'), 'solve', 0, p.times);
+      await nextTask();
     }
     return seen;
-  }, presses);
+  }, steps);
 }
 
 const openCount = (cells: string) => cells.split('').filter((c) => c === '0').length;
@@ -211,47 +225,58 @@ function check(model: Model, seen: Seen): void {
   if (!model.solved) assert.equal(model.count, openCount(seen.cells), 'the count is the open cells');
 }
 
-/** Makes the page's draws follow `seed`, so that a failing run replays as it was. */
-async function seedDraws(page: Page, seed: number): Promise<void> {
-  // The bank tools' own generator, which holds nothing from outside its body.
-  await page.addInitScript(`Math.random = (${mulberry32})(${seed});`);
+declare global {
+  interface Window {
+    /** Starts the page's draws afresh from `seed`. */
+    __seedDraws(seed: number): void;
+  }
 }
 
-test('random presses keep the count, the board and the message line true to the game', async ({
-  browser,
-}) => {
-  test.setTimeout(180_000);
+/** Makes the page's draws follow a seed that each run sets, so that a failing run replays as it was. */
+async function seedableDraws(page: Page): Promise<void> {
+  // The bank tools' own generator, which holds nothing from outside its body. The game keeps the
+  // Math.random it finds at its build, so that one asks the generator of the moment.
+  await page.addInitScript(`{
+    const generator = ${mulberry32};
+    let draw = generator(0);
+    Math.random = () => draw();
+    window.__seedDraws = (seed) => { draw = generator(seed); };
+  }`);
+}
+
+// One page for every run: each starts over with a level-3 game, which keeps the pick and the message
+// line the run before left (on opening: none, and the first text).
+test('random presses keep the count, the board and the message line true to the game', async ({ page }) => {
+  // Some 8,000 presses, pressed and checked in about 4 s on a quiet machine: room for one many times slower.
+  test.setTimeout(90_000);
+  await seedableDraws(page);
+  await page.goto('/');
+  await expect(page.locator('.cell[data-state="open"]').first()).toBeVisible();
   let finishedRuns = 0;
+  let left: Pick<Model, 'selection' | 'message'> = { selection: '', message: MESSAGES.first };
 
   await fc.assert(
     fc.asyncProperty(
       fc.integer(),
       fc.array(step, { minLength: 1, maxLength: 60, size: 'max' }),
       async (seed, steps) => {
-        const page = await browser.newPage();
-        try {
-          await seedDraws(page, seed);
-          await page.goto('/');
-          await expect(page.locator('.cell[data-state="open"]').first()).toBeVisible();
-          const [start] = await pressAll(page, [{ kind: 'level', level: 3, times: 1 }]);
-          // Starting over on level 3 leaves the first text and an empty pick, as on opening.
-          let model: Model = next(
-            { cells: '', solution: '', count: 0, selection: '', message: MESSAGES.first, solved: false },
-            start as Seen,
-          );
-          check(model, start as Seen);
-          let finished = false;
-          for (const presses of steps) {
-            for (const seen of await pressAll(page, presses)) {
-              model = next(model, seen);
-              check(model, seen);
-              finished ||= seen.message === MESSAGES.finished;
-            }
-          }
-          if (finished) finishedRuns++;
-        } finally {
-          await page.close();
+        await page.evaluate((seed) => window.__seedDraws(seed), seed);
+        const seen = await pressAll(page, [[{ kind: 'level', level: 3, times: 1 }], ...steps]);
+        const [start, ...after] = seen;
+        const { selection, message } = left;
+        left = seen.at(-1) as Seen;
+        let model: Model = next(
+          { cells: '', solution: '', count: 0, selection, message, solved: false },
+          start as Seen,
+        );
+        check(model, start as Seen);
+        let finished = false;
+        for (const seen of after) {
+          model = next(model, seen);
+          check(model, seen);
+          finished ||= seen.message === MESSAGES.finished;
         }
+        if (finished) finishedRuns++;
       },
     ),
     { numRuns: 25 },

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { adSteps, consoleLines, openCells, openGame, simEvents } from './helpers';
+import type { Page } from '@playwright/test';
+import { adSteps, consoleLines, expect, openCells, openGame, openSim, simEvents, test } from './helpers';
 
 const REWARDED_DELAY = 115_300_000;
 const notice = (page: Page) => page.locator('#sim-dialog');
@@ -10,7 +10,7 @@ const alerts = async (page: Page) => (await simEvents(page)).filter((event) => e
 async function openPhone(page: Page): Promise<string[]> {
   await page.clock.install();
   const lines = consoleLines(page);
-  await openGame(page, '?device=sim');
+  await openSim(page);
   await page.clock.runFor(2_000);
   await expect.poll(() => lines.includes('ok, it fired')).toBe(true);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);

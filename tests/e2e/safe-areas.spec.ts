@@ -1,9 +1,9 @@
 // The screen on a phone that draws edge to edge: its parts keep to the safe area the system leaves to the
 // app, while the background fills the window. The insets come from Chromium's safe-area override, as a
 // phone's WebView reports them through env().
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { panelPosition } from '../../src/share/placement';
-import { openGame } from './helpers';
+import { expect, openSharePanel, openSim, test } from './helpers';
 
 interface Insets {
   top: number;
@@ -37,7 +37,7 @@ for (const { name, width, height } of phones) {
 
       test.beforeEach(async ({ page }) => {
         await setInsets(page, insets);
-        await openGame(page, '?device=sim');
+        await openSim(page);
         await expect(page.locator('#sim-banner')).toBeVisible();
       });
 
@@ -84,7 +84,7 @@ for (const { name, width, height } of phones) {
       });
 
       test('the share panel keeps its place and its cover spans the window', async ({ page }) => {
-        await page.locator('#shareid').tap();
+        await openSharePanel(page);
         const { left, top } = panelPosition(width, height);
         const panel = await rectOf(page, '#shareid-content');
         // Layout places boxes on a 1/64 px grid.

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadSettings } from '../../tools/settings';
-import { consoleLines, openGame, simEvents } from './helpers';
+import { consoleLines, expect, openGame, openSim, simEvents, test } from './helpers';
 
 // The build reads the same environment.
 const settings = loadSettings();
@@ -63,11 +63,16 @@ async function openPanel(page: Page): Promise<Snapshot> {
   return taken();
 }
 
-/** Waits until the cover's fades have ended and their end handlers have run. */
+/**
+ * Waits until the cover's running fades have ended and their end handlers have run: a listener added
+ * now hears `finish` after the handler set when the fade began.
+ */
 const fadesEnded = (page: Page) =>
   page.locator('.share-cover').evaluate(async (cover) => {
-    await Promise.all(cover.getAnimations().map((a) => a.finished));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const ends = cover
+      .getAnimations()
+      .map((fade) => new Promise((resolve) => fade.addEventListener('finish', resolve, { once: true })));
+    await Promise.all(ends);
   });
 
 test.describe('opening and closing', () => {
@@ -274,7 +279,7 @@ test.describe('the actions on the device', () => {
     test(`#${id} asks in order, then shows an interstitial, again after 1,150,000 ms`, async ({ page }) => {
       await page.clock.install();
       const lines = consoleLines(page);
-      await openGame(page, '?device=sim&toast=ok');
+      await openSim(page, '&toast=ok');
       await expect.poll(() => lines).toContain('ok, it fired');
       await openPanel(page);
       const before = lines.length;
@@ -307,7 +312,7 @@ test.describe('the actions on the device', () => {
     page,
   }) => {
     const lines = consoleLines(page);
-    await openGame(page, '?device=sim&toast=fail');
+    await openSim(page, '&toast=fail');
     await expect.poll(() => lines).toContain('ok, it fired');
     await openPanel(page);
     await page.locator('#privacyid').tap();
@@ -322,7 +327,7 @@ test.describe('the actions on the device', () => {
     page,
   }) => {
     const lines = consoleLines(page);
-    await openGame(page, '?device=sim');
+    await openSim(page);
     await expect.poll(() => lines).toContain('ok, it fired');
     await openPanel(page);
     // All four before any sheet, page or ad can come up over the panel.
@@ -349,6 +354,25 @@ test.describe('the actions on the device', () => {
 test('in a plain browser the panel opens and closes, and the actions fail quietly', async ({ page }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  // Notes when each of the browser's own equivalents has had its answer, the last thing an action waits for.
+  await page.addInitScript(() => {
+    const settled: string[] = [];
+    Object.assign(window, { __settled: settled });
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      const opened = open(...args);
+      settled.push('open');
+      return opened;
+    };
+    if (!('share' in navigator)) return;
+    const share = navigator.share.bind(navigator);
+    navigator.share = (data) => {
+      const shared = share(data);
+      const done = () => settled.push('share');
+      shared.then(done, done);
+      return shared;
+    };
+  });
   const lines = consoleLines(page);
   await openGame(page);
   await openPanel(page);
@@ -360,10 +384,17 @@ test('in a plain browser the panel opens and closes, and the actions fail quietl
   await page.evaluate(() => {
     for (const id of ['sharebutton', 'rateid', 'privacyid', 'aboutid']) document.getElementById(id)?.click();
   });
-  // Give failures that come back later their chance to surface.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const answers = [
+    'open',
+    'open',
+    'open',
+    ...((await page.evaluate(() => 'share' in navigator)) ? ['share'] : []),
+  ];
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __settled: string[] }).__settled.toSorted()))
+    .toEqual(answers.toSorted());
   await expect(panel(page)).toBeVisible();
-  expect(lines.slice(0, 3)).toEqual(['ok 3', 'ok 3', 'ok 2']);
-  for (const line of lines.slice(3)) expect(line).toMatch(/^toast success: /);
+  // No toast in a plain browser, so no toast line.
+  expect(lines).toEqual(['ok 3', 'ok 3', 'ok 2']);
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,17 @@
 // The device simulator's own behaviour: its options, its panels and its keys.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim';
 import { loadSettings } from '../../tools/settings';
-import { consoleLines, openGame, openReady, simEvents } from './helpers';
+import {
+  consoleLines,
+  expect,
+  openReady,
+  openSharePanel,
+  openSim,
+  simEvents,
+  simulatorIn,
+  test,
+} from './helpers';
 
 const settings = loadSettings();
 const { units } = settings.admob.android;
@@ -13,11 +22,6 @@ const ofType = async (page: Page, type: SimEvent['type']) =>
 const dialog = (page: Page) => page.locator('#sim-dialog');
 const dialogButton = (page: Page, label: string) =>
   dialog(page).locator('.sim-dialog-button', { hasText: label });
-
-async function openSharePanel(page: Page): Promise<void> {
-  await page.locator('#shareid').tap();
-  await expect(page.locator('#shareid-content')).toBeVisible();
-}
 
 test('a refused option is named on the toolbar, and the simulator goes on with its default', async ({
   page,
@@ -55,7 +59,7 @@ test.describe('the platform-ready event', () => {
   test('with ready=manual it comes on the Ready button, once', async ({ page }) => {
     await page.clock.install();
     const lines = consoleLines(page);
-    await openGame(page, '?device=sim&ready=manual');
+    await openSim(page, '&ready=manual');
     await page.clock.runFor(60_000);
     expect(lines).toEqual([]);
     await page.locator('#sim-ready').click();
@@ -68,7 +72,7 @@ test.describe('the platform-ready event', () => {
   test('with ready=never it never comes, not even on the Ready button', async ({ page }) => {
     await page.clock.install();
     const lines = consoleLines(page);
-    await openGame(page, '?device=sim&ready=never');
+    await openSim(page, '&ready=never');
     await page.locator('#sim-ready').click();
     await page.clock.runFor(60_000);
     expect(lines).toEqual([]);
@@ -78,7 +82,11 @@ test.describe('the platform-ready event', () => {
 
 test.describe('the back key', () => {
   test('"Exit?" leaves the app, and Reopen starts it again', async ({ page }) => {
-    await openReady(page);
+    // With ready=manual the reopened app records nothing of its own until Ready is pressed.
+    const lines = consoleLines(page);
+    await openSim(page, '&ready=manual');
+    await page.locator('#sim-ready').click();
+    await expect.poll(() => lines).toContain('ok, it fired');
     await page.keyboard.press('Escape');
     await dialogButton(page, 'Exit?').click();
     await expect(page.locator('#sim-closed')).toContainText('App closed');
@@ -90,7 +98,10 @@ test.describe('the back key', () => {
     await page.locator('#sim-closed').getByRole('button', { name: 'Reopen' }).click();
     await expect(page.locator('#sim-closed')).toHaveCount(0);
     await expect(page.locator('#q0')).toBeVisible();
+    await simulatorIn(page);
     expect(await simEvents(page)).toEqual([]);
+    await page.locator('#sim-ready').click();
+    await expect.poll(() => lines.filter((line) => line === 'ok, it fired')).toHaveLength(2);
   });
 
   test('once the game listens, it asks first; Cancel stays, "Exit?" leaves', async ({ page }) => {
@@ -222,7 +233,7 @@ test('an ad asked for before the ad client is started waits for the start, as on
   page,
 }) => {
   await page.clock.install();
-  await openGame(page, '?device=sim&ready=manual');
+  await openSim(page, '&ready=manual');
   await openSharePanel(page);
   await page.locator('#sharebutton').tap();
   await page.clock.runFor(60_000);

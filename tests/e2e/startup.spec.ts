@@ -1,5 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
-import { adSteps, consoleLines, field, openCells, openGame, simEvents } from './helpers';
+import type { Page } from '@playwright/test';
+import {
+  adSteps,
+  consoleLines,
+  expect,
+  field,
+  openCells,
+  openGame,
+  openSharePanel,
+  openSim,
+  simEvents,
+  test,
+} from './helpers';
 
 /** Waits until the platform-ready sequence has ended. */
 const platformReady = (lines: string[]) => expect.poll(() => lines.includes('ok, it fired')).toBe(true);
@@ -36,7 +47,7 @@ test('on the phone, the platform-ready sequence runs once, logs in order and ask
   page,
 }) => {
   const lines = consoleLines(page);
-  await openGame(page, '?device=sim');
+  await openSim(page);
   await platformReady(lines);
   await expect(page.locator('#sim-banner')).toBeVisible();
   await page.locator('#sim-resume').click();
@@ -52,7 +63,7 @@ test('on the phone, the platform-ready sequence runs once, logs in order and ask
 
 test('a banner that fails to load leaves start-up going and the run without a banner', async ({ page }) => {
   const lines = consoleLines(page);
-  await openGame(page, '?device=sim&bannerload=fail');
+  await openSim(page, '&bannerload=fail');
   await platformReady(lines);
   expect(lines).toContain('have set resources ready true');
   await expect.poll(() => adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load fail']);
@@ -63,10 +74,9 @@ test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an op
   page,
 }) => {
   const lines = consoleLines(page);
-  await openGame(page, '?device=sim');
+  await openSim(page);
   await platformReady(lines);
-  await page.locator('#shareid').tap();
-  await expect(page.locator('#shareid-content')).toBeVisible();
+  await openSharePanel(page);
   const dialog = page.locator('#sim-dialog');
   for (const press of [() => page.keyboard.press('Escape'), () => page.locator('#sim-back').click()]) {
     await press();
@@ -95,7 +105,7 @@ test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an op
 test('before the platform is ready, the back key is the phone’s own, which never closes the app', async ({
   page,
 }) => {
-  await openGame(page, '?device=sim&ready=manual');
+  await openSim(page, '&ready=manual');
   await page.keyboard.press('Escape');
   expect(await simEvents(page)).toEqual([{ type: 'key', key: 'back' }]);
   await expect(page.locator('#sim-closed, #sim-dialog')).toHaveCount(0);

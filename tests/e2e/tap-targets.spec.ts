@@ -2,7 +2,7 @@
 // invisible, and no two controls' hit areas overlap, so a press still goes to the control under it.
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { openGame } from './helpers';
+import { openGame, openSharePanel, overlayGone } from './helpers';
 
 interface Box {
   id: string;
@@ -57,18 +57,13 @@ const overlap = (a: Box, b: Box) =>
   Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.01 &&
   Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.01;
 
-async function openPanel(page: Page): Promise<void> {
-  await page.locator('#shareid').tap();
-  await expect(page.locator('#shareid-content')).toBeVisible();
-}
-
 for (const width of [320, 360, 412, 768]) {
   test(`at ${width} px no two controls' hit areas overlap, and the small ones are finger-sized`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 1024 });
     await openGame(page);
-    await openPanel(page);
+    await openSharePanel(page);
     const least = {
       board: {
         shareid: [48, 41],
@@ -79,9 +74,13 @@ for (const width of [320, 360, 412, 768]) {
     } as const satisfies Record<string, Record<string, readonly [number, number]>>;
     for (const layer of ['board', 'panel'] as const) {
       const boxes = await hitBoxes(page, layer);
-      for (const [i, a] of boxes.entries()) {
-        for (const b of boxes.slice(i + 1)) expect(overlap(a, b), `${a.id} and ${b.id}`).toBe(false);
-      }
+      const overlapping = boxes.flatMap((a, i) =>
+        boxes
+          .slice(i + 1)
+          .filter((b) => overlap(a, b))
+          .map((b) => `${a.id} and ${b.id}`),
+      );
+      expect(overlapping, `${layer}: hit areas that overlap`).toEqual([]);
       for (const [id, [leastWidth, leastHeight]] of Object.entries(least[layer])) {
         const box = boxes.find((each) => each.id === id);
         if (box === undefined) throw new Error(`${id} is not on the screen`);
@@ -137,9 +136,10 @@ const selectorOf: Record<string, string> = {
 test.describe('a press just outside what a small control draws still acts', () => {
   for (const { control, where, at, acts } of presses) {
     test(`${control}, ${where}`, async ({ page }) => {
+      await page.clock.install();
       await openGame(page);
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
-      if (control === 'the close link') await openPanel(page);
+      await overlayGone(page);
+      if (control === 'the close link') await openSharePanel(page);
       const box = await page.locator(selectorOf[control] as string).boundingBox();
       if (box === null) throw new Error(`${control} is not on the screen`);
       const { x, y } = at(box);
@@ -151,9 +151,10 @@ test.describe('a press just outside what a small control draws still acts', () =
 
 test('the hit areas draw nothing', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
+  await page.clock.install();
   await openGame(page);
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await openPanel(page);
+  await overlayGone(page);
+  await openSharePanel(page);
   const shot = async () =>
     (
       await sharp(await page.screenshot({ animations: 'disabled' }))

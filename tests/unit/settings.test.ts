@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,28 +137,30 @@ describe('the settings loader', () => {
   });
 });
 
-// Each case runs whole builds, which load the config and its plugins first: seconds on a busy machine.
+// Each case starts Vite's command once or twice, which reads its config (and loads its build plugins)
+// and stops there: a second or two a start on a quiet machine, so the budget is sized for a machine many
+// times slower.
 describe('the build', { timeout: 120_000 }, () => {
   // A .local file of a mode of this test's own, so no file of the developer's is touched.
   const mode = `settings-test-${process.pid}`;
   const localEnv = `.env.${mode}.local`;
   afterEach(() => rmSync(localEnv, { force: true }));
 
+  /** What the build wrote to stderr, or "built". */
   const buildOutput = (env: Record<string, string>) => {
-    try {
-      execFileSync(
-        'npx',
-        ['vite', 'build', '--mode', mode, '--outDir', 'node_modules/.cache/settings-test'],
-        {
-          env: { ...process.env, ...env },
-          encoding: 'utf8',
-          stdio: 'pipe',
-        },
-      );
-      return 'built';
-    } catch (error) {
-      return String((error as { stderr?: string }).stderr);
-    }
+    const { status, stderr } = spawnSync(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--mode',
+        mode,
+        '--outDir',
+        'node_modules/.cache/settings-test',
+      ],
+      { env: { ...process.env, ...env }, encoding: 'utf8' },
+    );
+    return status === 0 ? 'built' : stderr;
   };
 
   it('stops on a malformed setting from the environment or from a .env file', () => {
@@ -169,9 +171,12 @@ describe('the build', { timeout: 120_000 }, () => {
     expect(buildOutput({})).toContain('MARROWIND_SITE_URL="http://insecure.example.org/" is not an https://');
   });
 
-  it('in release mode stops on the placeholders, naming them', () => {
+  it('in release mode stops on the placeholders, naming them, with the list alone', () => {
     writeFileSync(localEnv, 'MARROWIND_RELEASE=1\nMARROWIND_BUILD_NUMBER=3\n');
     const output = buildOutput({ MARROWIND_IOS_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/2222222224' });
+    const [heading, ...list] = output.trimEnd().split('\n');
+    expect(heading).toBe('Bad build settings:');
+    for (const line of list) expect(line).toMatch(/^ {2}MARROWIND_\w+="[^"]*" is /);
     for (const name of ['MARROWIND_ANDROID_ADMOB_APP_ID', 'MARROWIND_PACKAGE_ID', 'MARROWIND_SITE_URL'])
       expect(output).toContain(`${name}="`);
     expect(output).toContain('MARROWIND_APPLE_APP_ID="0000000000" is a placeholder');

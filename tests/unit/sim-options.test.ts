@@ -21,6 +21,7 @@ describe('the device simulator options', () => {
   it.each([
     { query: 'ready=0', ready: 0 },
     { query: 'ready=2500', ready: 2500 },
+    { query: 'ready=2147483647', ready: 2147483647 },
     { query: 'ready=manual', ready: 'manual' },
     { query: 'ready=never', ready: 'never' },
   ])('$query', ({ query, ready }) => {
@@ -48,6 +49,11 @@ describe('the device simulator options', () => {
     { query: 'toast=maybe', notice: 'toast=maybe is not ok|fail; using ok' },
     { query: 'ready=-5', notice: 'ready=-5 is not a number of ms, manual or never; using 300' },
     { query: 'ready=1.5s', notice: 'ready=1.5s is not a number of ms, manual or never; using 300' },
+    // A browser timer that long would overflow and fire at once.
+    {
+      query: 'ready=3000000000',
+      notice: 'ready=3000000000 is more ms than a timer can wait (2147483647); using 300',
+    },
     ...['48,0,34', '48,0,34,0,0', '48,,34,0', '-1,0,34,0', '48px,0,34,0'].map((insets) => ({
       query: `insets=${insets}`,
       notice: `insets=${insets} is not top,right,bottom,left in px; using 0,0,0,0`,

@@ -1,8 +1,10 @@
 // The simulated AdMob client. Loads and shows complete after a short delay, as they do on a phone, with
 // the outcomes the query options ask for. A loaded ad is good for one showing, as AdMob's are.
+
+import { el } from '../../shell/dom';
 import type { Ad, AdClient, AdKind } from '../types';
-import { closeButton, el, nativeLayer, place } from './dom';
-import type { Record } from './events';
+import { closeButton, nativeLayer, showSinglePanel } from './dom';
+import type { Recorder } from './events';
 import type { Outcome, SimOptions } from './options';
 
 /** How long a simulated load or show takes, in ms. */
@@ -14,9 +16,9 @@ const kindNames: { readonly [K in AdKind]: string } = {
   rewarded: 'Rewarded interstitial',
 };
 
-const later = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, networkDelay));
+const overTheNetwork = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, networkDelay));
 
-export function createSimAds(options: SimOptions, record: Record): AdClient {
+export function createSimAds(options: SimOptions, record: Recorder): AdClient {
   // Settles with whether the start worked, as the phone's does: requests wait for it, so a client that
   // is never started serves nothing, and one that failed to start loads nothing.
   let markStarted: (ok: boolean) => void = () => {};
@@ -27,7 +29,7 @@ export function createSimAds(options: SimOptions, record: Record): AdClient {
 
   return {
     start() {
-      later().then(() => markStarted(options.adStart === 'ok'));
+      overTheNetwork().then(() => markStarted(options.adStart === 'ok'));
     },
 
     create(kind, unitId) {
@@ -51,13 +53,13 @@ export function createSimAds(options: SimOptions, record: Record): AdClient {
         kind,
         async load() {
           const startedWell = await started;
-          await later();
+          await overTheNetwork();
           loaded = startedWell && options.load[kind] === 'ok';
           return complete('ad.load', loaded ? 'ok' : 'fail');
         },
         async show() {
           await started;
-          await later();
+          await overTheNetwork();
           const shown = loaded && options.show[kind] === 'ok';
           loaded = false;
           if (shown) display(about, dismiss);
@@ -76,13 +78,18 @@ function display(
   { kind, id, unitId }: { kind: AdKind; id: number; unitId: string },
   dismiss: () => void,
 ): void {
-  const label = el('p', 'sim-ad-label', 'Test Ad');
-  const about = el('p', 'sim-ad-kind', kindNames[kind]);
-  const unit = el('p', 'sim-ad-unit', unitId);
+  const label = el('p', { className: 'sim-ad-label' }, 'Test Ad');
+  const about = el('p', { className: 'sim-ad-kind' }, kindNames[kind]);
+  const unit = el('p', { className: 'sim-ad-unit' }, unitId);
 
   if (kind === 'banner') {
-    const banner = el('div', 'sim-banner', label, el('div', 'sim-banner-text', about, unit));
-    const close = place(banner, 'sim-banner');
+    const banner = el(
+      'div',
+      { className: 'sim-banner' },
+      label,
+      el('div', { className: 'sim-banner-text' }, about, unit),
+    );
+    const close = showSinglePanel(banner, 'sim-banner');
     banner.append(
       closeButton('sim-close', 'Close the banner', () => {
         close();
@@ -92,7 +99,7 @@ function display(
     return;
   }
 
-  const screen = el('div', 'sim-ad', label, about, unit);
+  const screen = el('div', { className: 'sim-ad' }, label, about, unit);
   screen.dataset.kind = kind;
   screen.dataset.id = String(id);
   screen.setAttribute('role', 'dialog');

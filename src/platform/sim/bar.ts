@@ -1,7 +1,8 @@
 // The simulator's toolbar: the phone's keys and the platform-ready switch, with any notice about the
 // query options. Small and in the top right corner, clear of the game's share icon.
 import { ChevronLeft, type IconNode, Menu, Pause, Play, Search } from 'lucide';
-import { button, el, iconButton, nativeLayer } from './dom';
+import { el } from '../../shell/dom';
+import { iconButton, nativeLayer, pressButton } from './dom';
 import type { SimKey } from './events';
 
 export interface Bar {
@@ -22,7 +23,7 @@ export function createBar(
   onReady: () => void,
   onKey: (key: SimKey) => void,
 ): Bar {
-  const ready = button('sim-bar-button sim-bar-ready', 'Ready', onReady);
+  const ready = pressButton('sim-bar-button sim-bar-ready', 'Ready', onReady);
   ready.id = 'sim-ready';
   ready.title = 'Deliver the platform-ready event';
   const keyButtons = keys.map(({ key, icon, name }) => {
@@ -31,12 +32,18 @@ export function createBar(
     return press;
   });
 
-  const bar = el('div', 'sim-bar', el('span', 'sim-bar-name', 'sim'), ready, ...keyButtons);
+  const bar = el(
+    'div',
+    { className: 'sim-bar' },
+    el('span', { className: 'sim-bar-name' }, 'sim'),
+    ready,
+    ...keyButtons,
+  );
   bar.id = 'sim-bar';
   bar.setAttribute('role', 'toolbar');
   bar.setAttribute('aria-label', 'Device simulator');
   if (notices.length > 0) {
-    const notice = el('p', 'sim-notice', notices.join('\n'));
+    const notice = el('p', { className: 'sim-notice' }, notices.join('\n'));
     notice.id = 'sim-notice';
     notice.setAttribute('role', 'alert');
     bar.append(notice);

@@ -1,6 +1,7 @@
 // Native dialogs as modals, one at a time: a dialog asked for while another is up waits its turn, so
 // each answer belongs to its own dialog.
-import { button, el, nativeLayer } from './dom';
+import { el } from '../../shell/dom';
+import { nativeLayer, pressButton } from './dom';
 
 interface Request {
   readonly title: string;
@@ -28,15 +29,15 @@ export function createDialogs(): (request: Request) => void {
       return;
     }
 
-    const scrim = el('div', 'sim-scrim');
-    const box = el('div', 'sim-dialog');
+    const scrim = el('div', { className: 'sim-scrim' });
+    const box = el('div', { className: 'sim-dialog' });
     box.id = 'sim-dialog';
     box.setAttribute('role', 'alertdialog');
     box.setAttribute('aria-modal', 'true');
-    const title = el('h2', 'sim-dialog-title', request.title);
+    const title = el('h2', { className: 'sim-dialog-title' }, request.title);
     title.id = 'sim-dialog-title';
     title.hidden = request.title === '';
-    const message = el('p', 'sim-dialog-message', request.message);
+    const message = el('p', { className: 'sim-dialog-message' }, request.message);
     message.id = 'sim-dialog-message';
     box.setAttribute('aria-labelledby', title.id);
     box.setAttribute('aria-describedby', message.id);
@@ -49,8 +50,8 @@ export function createDialogs(): (request: Request) => void {
         showNext();
       }
     };
-    const buttons = request.buttons.map((label, i) => button('sim-dialog-button', label, answer(i + 1)));
-    box.append(title, message, el('div', 'sim-dialog-buttons', ...buttons));
+    const buttons = request.buttons.map((label, i) => pressButton('sim-dialog-button', label, answer(i + 1)));
+    box.append(title, message, el('div', { className: 'sim-dialog-buttons' }, ...buttons));
     scrim.append(box);
     nativeLayer().append(scrim);
     buttons[0]?.focus();

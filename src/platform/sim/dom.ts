@@ -1,22 +1,12 @@
-// Small DOM builders for the simulator: elements with text only, never markup from a value.
+// The simulator's own controls and its layer over the page, made with the page toolkit's builders.
 import { createElement, type IconNode, X } from 'lucide';
+import { button, el } from '../../shell/dom';
 
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  element.className = className;
-  element.append(...children);
-  return element;
-}
-
-export function button(className: string, label: string, onPress: () => void): HTMLButtonElement {
-  const element = el('button', className, label);
-  element.type = 'button';
-  element.addEventListener('click', onPress);
-  return element;
+/** A button of the phone's that says `label` and runs `onPress` when pressed. */
+export function pressButton(className: string, label: string, onPress: () => void): HTMLButtonElement {
+  const node = button({ className, text: label });
+  node.addEventListener('click', onPress);
+  return node;
 }
 
 /** A button that shows an icon and speaks its label. */
@@ -26,11 +16,11 @@ export function iconButton(
   label: string,
   onPress: () => void,
 ): HTMLButtonElement {
-  const element = button(className, '', onPress);
-  element.append(createElement(icon, { width: 18, height: 18, 'aria-hidden': 'true' }));
-  element.setAttribute('aria-label', label);
-  element.title = label;
-  return element;
+  const node = pressButton(className, '', onPress);
+  node.append(createElement(icon, { width: 18, height: 18, 'aria-hidden': 'true' }));
+  node.setAttribute('aria-label', label);
+  node.title = label;
+  return node;
 }
 
 export const closeButton = (className: string, label: string, onClose: () => void) =>
@@ -45,7 +35,7 @@ let layer: HTMLElement | undefined;
  */
 export function nativeLayer(): HTMLElement {
   if (layer) return layer;
-  const made = el('div', 'sim-native');
+  const made = el('div', { className: 'sim-native' });
   document.body.append(made);
   document.addEventListener(
     'toggle',
@@ -64,7 +54,7 @@ export function nativeLayer(): HTMLElement {
  * Puts a panel that exists once at a time on the page, replacing an earlier one with the same id.
  * Returns its removal.
  */
-export function place(panel: HTMLElement, id: string): () => void {
+export function showSinglePanel(panel: HTMLElement, id: string): () => void {
   document.getElementById(id)?.remove();
   panel.id = id;
   nativeLayer().append(panel);

@@ -31,4 +31,5 @@ export type SimEvent =
   | { readonly type: 'exit' }
   | { readonly type: 'key'; readonly key: SimKey };
 
-export type Record = (event: SimEvent) => void;
+/** Writes one record into `window.__sim.events`. */
+export type Recorder = (event: SimEvent) => void;

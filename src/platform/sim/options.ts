@@ -25,6 +25,8 @@ export interface SimOptions {
 }
 
 export const defaultReadyMs = 300;
+/** The longest a browser timer waits: a longer one fires at once. */
+export const maxReadyMs = 2 ** 31 - 1;
 
 const adKinds: readonly AdKind[] = ['banner', 'interstitial', 'rewarded'];
 const outcomes: readonly string[] = ['ok', 'fail'];
@@ -45,7 +47,13 @@ export function parseSimOptions(search: string): { options: SimOptions; notices:
     const value = params.get('ready');
     if (value === null) return defaultReadyMs;
     if (value === 'manual' || value === 'never') return value;
-    if (/^\d+$/.test(value)) return Number(value);
+    if (/^\d+$/.test(value)) {
+      if (Number(value) <= maxReadyMs) return Number(value);
+      notices.push(
+        `ready=${value} is more ms than a timer can wait (${maxReadyMs}); using ${defaultReadyMs}`,
+      );
+      return defaultReadyMs;
+    }
     notices.push(`ready=${value} is not a number of ms, manual or never; using ${defaultReadyMs}`);
     return defaultReadyMs;
   };

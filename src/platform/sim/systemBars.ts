@@ -1,7 +1,8 @@
 // The simulated phone's system bars: a status bar and a gesture bar of the insets' sizes drawn over the
 // page, and the insets handed to the page as Capacitor's SystemBars hands them on Android, in the
 // --safe-area-inset-* variables, so the layout of a notched phone shows in any browser.
-import { el, nativeLayer } from './dom';
+import { el } from '../../shell/dom';
+import { nativeLayer } from './dom';
 import type { Insets } from './options';
 
 const sides = ['top', 'right', 'bottom', 'left'] as const;
@@ -12,11 +13,11 @@ export function showSystemBars(insets: Insets): void {
 
   const bar = (side: 'top' | 'bottom', name: string, content: HTMLElement) => {
     if (insets[side] <= 0) return;
-    const drawn = el('div', `sim-system-bar sim-${name}-bar`, content);
+    const drawn = el('div', { className: `sim-system-bar sim-${name}-bar` }, content);
     drawn.id = `sim-${name}-bar`;
     drawn.style.height = `${insets[side]}px`;
     nativeLayer().append(drawn);
   };
-  bar('top', 'status', el('span', 'sim-status-time', '9:41'));
-  bar('bottom', 'gesture', el('span', 'sim-gesture-handle'));
+  bar('top', 'status', el('span', { className: 'sim-status-time' }, '9:41'));
+  bar('bottom', 'gesture', el('span', { className: 'sim-gesture-handle' }));
 }

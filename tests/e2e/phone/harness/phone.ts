@@ -3,6 +3,7 @@
 // (`user`, `ads`) and reads what crossed the bridge (`log`, `calls`). The page's clock is paused from
 // the start: time moves only when the test moves it.
 import { test as base, expect, type Page } from '@playwright/test';
+import { consoleLines } from '../../helpers';
 import { type AdMobControls, type AdNetwork, createAdMob } from './admob';
 import type { PhonePlatform } from './headers';
 import { createOfficialPlugins, type DeviceAnswer, type OfficialPlugins } from './plugins';
@@ -96,9 +97,8 @@ async function createPhone(
   const ads = createAdMob(wire, script);
   Object.assign(fakes, user.fakes, { AdMob: ads.fake });
 
-  const lines: string[] = [];
+  const lines = consoleLines(page);
   page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
     if (message.type() === 'error' || message.type() === 'warning') wire.faults.push(message.text());
   });
   page.on('pageerror', (error) => wire.faults.push(error.message));

@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import type { Phone } from './phone';
 
+export { openSharePanel } from '../../helpers';
+
 export type AdKind = 'banner' | 'interstitial' | 'rewarded';
 
 const methods: { readonly [K in AdKind]: readonly string[] } = {
@@ -47,14 +49,6 @@ export function shownStory(kind: Exclude<AdKind, 'banner'>): string[] {
   const [prepare, show] = methods[kind] as [string, string];
   // The interstitial's show answers at once; the rewarded one's only on a reward.
   return [prepare, `${prepare} ok`, show, ...(kind === 'interstitial' ? [`${show} ok`] : []), 'Showed'];
-}
-
-/** Opens the share panel with a tap on the share icon, unless it is open. */
-export async function openSharePanel(page: Page): Promise<void> {
-  const panel = page.locator('#shareid-content');
-  if (await panel.isVisible()) return;
-  await page.locator('#shareid').tap();
-  await panel.waitFor();
 }
 
 /** A share-panel action: the Share button reacts to a tap gesture, the others to a press. */
