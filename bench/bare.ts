@@ -8,7 +8,7 @@ import { decode, parseBank } from '../src/game/bank';
 
 export const BARE_PATH = '/bench/bare.html';
 export const SCRIPTED_PATH = '/bench/scripted.html';
-export const SCRIPT_PATH = '/bench/scripted.js';
+const SCRIPT_PATH = '/bench/scripted.js';
 
 function cells(): string {
   const { sudokulist } = parseBank(readFileSync('src/game/bank.txt', 'utf8'));

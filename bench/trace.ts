@@ -12,7 +12,7 @@ interface TraceEvent {
 }
 
 export const RENDER_STEPS = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint'] as const;
-export type RenderStep = (typeof RENDER_STEPS)[number];
+type RenderStep = (typeof RENDER_STEPS)[number];
 
 /** Per press, in ms: each step's time from that press to the next. */
 export type RenderFigures = Readonly<Record<RenderStep, readonly number[]>>;

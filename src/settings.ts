@@ -13,7 +13,7 @@ export interface AdUnits {
   readonly rewarded: string;
 }
 
-export interface AdMobApp {
+interface AdMobApp {
   /** Written into the phone project, where the ads SDK reads it at launch. */
   readonly appId: string;
   readonly units: AdUnits;
@@ -105,7 +105,7 @@ const rules = {
 const phoneVariable = (os: PhoneOs, name: string) => `MARROWIND_${os.toUpperCase()}_${name}`;
 
 /** Every setting's variable, in the order the README lists them. */
-export const settingVariables: readonly string[] = [
+const settingVariables: readonly string[] = [
   ...(['android', 'ios'] as const).flatMap((os) =>
     ['ADMOB_APP_ID', 'BANNER_UNIT_ID', 'INTERSTITIAL_UNIT_ID', 'REWARDED_UNIT_ID'].map((name) =>
       phoneVariable(os, name),

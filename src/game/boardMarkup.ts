@@ -9,7 +9,7 @@ import { type Digit, firstText } from './texts';
 export type CellValue = '0' | Digit;
 
 /** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
-export interface GameStateForm {
+interface GameStateForm {
   readonly mysolution: HTMLInputElement;
   readonly myselection: HTMLInputElement;
   readonly mycounter: HTMLInputElement;

@@ -1,7 +1,7 @@
 // Every text the game writes: the message line's messages and the instructions.
 
 /** One run of the message line; a run without a colour is in the screen's ordinary colour. */
-export interface MessagePart {
+interface MessagePart {
   readonly text: string;
   readonly color?: string;
 }

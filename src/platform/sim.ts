@@ -13,7 +13,7 @@ import { showSystemBars } from './sim/systemBars';
 import { showTopToast } from './topToast';
 import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
 
-export type { SimEvent, SimKey } from './sim/events';
+export type { SimEvent } from './sim/events';
 
 declare global {
   interface Window {

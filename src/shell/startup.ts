@@ -9,7 +9,7 @@ import { type OverlayOptions, startLoadingOverlay } from './overlay';
 import { onScreenLoaded, onScreenReady } from './screen';
 
 /** The loading overlay started at screen-ready. */
-export const screenReadyOverlay: OverlayOptions = {
+const screenReadyOverlay: OverlayOptions = {
   barColor: loadingBar,
   backgroundColor: loadingBackground,
   showPercentage: true,
@@ -54,7 +54,7 @@ export function startUp(platform: Platform, root: HTMLElement, work: StartupWork
 }
 
 /** The start-up flags, read-only; none of them is ever set back. */
-export interface StartupState {
+interface StartupState {
   readonly isPlatformReady: boolean;
   readonly resourcesReady: boolean;
   readonly deviceUUID: string | undefined;
@@ -75,7 +75,7 @@ const onResume = () => {};
 const onMenuKeyDown = () => {};
 const onSearchKeyDown = () => {};
 
-export function createStartup(platform: Platform, initAds: () => void): App {
+function createStartup(platform: Platform, initAds: () => void): App {
   const deviceReadyDeferred = createDeferred();
   let isPlatformReady = false;
   let resourcesReady = false;

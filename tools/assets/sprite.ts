@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 
 /** The address the stylesheet writes where the sprite goes. */
-export const SPRITE_URL = 'virtual:cell-sprite';
+const SPRITE_URL = 'virtual:cell-sprite';
 
 const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));
 /** Each picture's side in the files: three times the 30 px it is drawn at, for dense screens. */

@@ -8,7 +8,7 @@ import { isAbsolute, join } from 'node:path';
 export const signingFile = 'android-signing.properties';
 
 /** The keys the file must give, as Android's signingConfigs names them. */
-export const signingKeys = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'] as const;
+const signingKeys = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'] as const;
 
 const begin = `// Release signing from ../${signingFile} (written by cap:sync)`;
 const end = '// End of release signing';

@@ -10,7 +10,7 @@ import { signingProblems, withReleaseSigning } from './signing';
 import { appVersion, pbxprojFile, withAndroidVersion, withIosVersion } from './version';
 
 /** The app's version, read from package.json in the project folder. */
-export function projectVersion(settings: Settings, root = '.') {
+function projectVersion(settings: Settings, root = '.') {
   const { version } = JSON.parse(readFileSync(`${root}/package.json`, 'utf8')) as { version: string };
   return appVersion(version, settings.buildNumber);
 }

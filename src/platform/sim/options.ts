@@ -5,7 +5,7 @@ import type { AdKind } from '../types';
 export type Outcome = 'ok' | 'fail';
 
 /** When the platform-ready event comes: ms after the game is built, on the Ready button, or never. */
-export type ReadyMode = number | 'manual' | 'never';
+type ReadyMode = number | 'manual' | 'never';
 
 /** The safe area's insets of the simulated phone, in CSS px. */
 export interface Insets {
@@ -24,9 +24,9 @@ export interface SimOptions {
   readonly show: Readonly<Record<AdKind, Outcome>>;
 }
 
-export const defaultReadyMs = 300;
+const defaultReadyMs = 300;
 /** The longest a browser timer waits: a longer one fires at once. */
-export const maxReadyMs = 2 ** 31 - 1;
+const maxReadyMs = 2 ** 31 - 1;
 
 const adKinds: readonly AdKind[] = ['banner', 'interstitial', 'rewarded'];
 const outcomes: readonly string[] = ['ok', 'fail'];
