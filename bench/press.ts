@@ -4,7 +4,7 @@
 // Event Timing entry: the handlers' work is processingEnd - processingStart, the duration is from the
 // press to the next paint. Only presses of 16 ms or more get an entry (the least the API allows); a press
 // without one painted within a frame, and counts as 16 ms, with the handlers' work taken by listeners on
-// the window around the click's whole dispatch.
+// the window around the click's whole dispatch, the probe's own listener included as in an entry.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { newContext, openGame } from './browser';
 import { FLOOR_BUTTON, NOOP_FLOOR_PATH, SWAP_FLOOR_PATH } from './floors';
@@ -14,7 +14,7 @@ const FRAME_MS = 16;
 
 interface Press {
   readonly timeStamp: number;
-  readonly work: number;
+  work: number;
   painted: boolean;
 }
 
@@ -45,7 +45,7 @@ function installProbe(): void {
   let started = 0;
   window.addEventListener('click', () => (started = performance.now()), { capture: true });
   window.addEventListener('click', (event) => {
-    const press: Press = { timeStamp: event.timeStamp, work: performance.now() - started, painted: false };
+    const press: Press = { timeStamp: event.timeStamp, work: 0, painted: false };
     presses.push(press);
     // A message posted from the next frame's callback arrives once that frame has been drawn.
     requestAnimationFrame(() => {
@@ -53,6 +53,8 @@ function installProbe(): void {
       channel.port1.onmessage = () => (press.painted = true);
       channel.port2.postMessage(null);
     });
+    // Taken last, so that this listener's own work is inside the span, as it is inside an entry's.
+    press.work = performance.now() - started;
   });
 }
 

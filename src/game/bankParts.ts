@@ -21,14 +21,14 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
   const sudokulist = Array<string>(ENTRY_COUNT).fill('');
   const solutionlist = Array<string>(ENTRY_COUNT).fill('');
   const firstStart = (FIRST_LEVEL - 1) * BLOCK_SIZE;
-  const place = (text: string, at: (k: number) => number) => {
+  const fillFrom = (text: string, at: (k: number) => number) => {
     const part = parseBank(text);
     part.sudokulist.forEach((puzzle, k) => {
       sudokulist[at(k)] = puzzle;
       solutionlist[at(k)] = part.solutionlist[k] ?? '';
     });
   };
-  place(firstBlock, (k) => firstStart + k);
+  fillFrom(firstBlock, (k) => firstStart + k);
 
   let rest: 'out' | 'asked' | 'in' = 'out';
   const waiting: (() => void)[] = [];
@@ -49,7 +49,7 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
     loadText().then(
       (text) => {
         // The rest holds the lines before the first block, then those after it.
-        place(text, (k) => (k < firstStart ? k : k + BLOCK_SIZE));
+        fillFrom(text, (k) => (k < firstStart ? k : k + BLOCK_SIZE));
         rest = 'in';
         runWaiting();
       },

@@ -70,9 +70,12 @@ function nameCells(board: Board): void {
  */
 export function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
-  if (!cell || cell.getAttribute('data-value') === value) return;
-  const state = value === '0' ? 'open' : 'filled';
-  if (cell.getAttribute('data-state') !== state) cell.setAttribute('data-state', state);
+  const shown = cell?.getAttribute('data-value');
+  if (!cell || shown === value) return;
+  // The state follows the value: it changes from blank (no value yet) and between open and filled.
+  if (shown === null || (shown === '0') !== (value === '0')) {
+    cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
+  }
   cell.setAttribute('data-value', value);
   if (naming.has(board)) return;
   naming.add(board);
