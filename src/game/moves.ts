@@ -1,8 +1,5 @@
 // The game: five operations over the state form `ds` and the board. Which cells are still to fill is
 // known only from the board; `ds` holds the solution, the picked number and the count, all as text.
-// The fields are written through their value attribute (`defaultValue`), which their value follows as
-// long as nothing sets the value itself: about half the cost of the value setter, which also moves the
-// field's caret and marks it edited.
 import { type Bank, draw } from './bank';
 import { type Board, type CellValue, setCell, setLevelHighlight, setMessage } from './board';
 import type { Game } from './game';
@@ -25,15 +22,15 @@ export function createGame(
         setCell(board, i, value);
         if (value !== '0') count--;
       }
-      ds.mysolution.defaultValue = solution;
-      ds.mycounter.defaultValue = String(count);
+      ds.mysolution.value = solution;
+      ds.mycounter.value = String(count);
       setLevelHighlight(board, level);
     },
 
     selection(n) {
       const digit = String(n) as Digit;
       setMessage(board, messages.selected(digit));
-      ds.myselection.defaultValue = digit;
+      ds.myselection.value = digit;
     },
 
     check(n) {
@@ -44,7 +41,7 @@ export function createGame(
       }
       setCell(board, n, picked as Digit);
       const count = Number.parseInt(ds.mycounter.value, 10) - 1;
-      ds.mycounter.defaultValue = String(count);
+      ds.mycounter.value = String(count);
       setMessage(board, count === 0 ? messages.finished : messages.correct);
     },
 
