@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { BLOCK_SIZE, FIRST_LEVEL } from '../src/game/bank';
+import { cutBank } from '../src/game/bank';
 
 export interface Size {
   readonly files: readonly string[];
@@ -50,8 +50,7 @@ export interface BytesFigures {
 /** The first block's lines as the page's script holds them, with its line breaks written out or not. */
 function firstBlockIn(page: string): string {
   const lines = readFileSync('src/game/bank.txt', 'utf8').split(/\r?\n/);
-  const start = (FIRST_LEVEL - 1) * BLOCK_SIZE;
-  const block = lines.slice(start, start + BLOCK_SIZE);
+  const block = cutBank(lines).first;
   const found = ['\n', '\\n'].map((gap) => block.join(gap)).find((text) => page.includes(text));
   if (!found) throw new Error("The page's script does not hold the bank's first block as stored.");
   return found;

@@ -3,7 +3,7 @@
 // text, so the file stays the one stored copy of the bank.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { BLOCK_SIZE, FIRST_LEVEL } from '../src/game/bank.ts';
+import { BLOCK_SIZE, blockStart, cutBank, FIRST_LEVEL } from '../src/game/bank.ts';
 
 const PART = /[\\/]bank\.txt\?(first|rest)$/;
 
@@ -19,13 +19,11 @@ export function bankParts(): Plugin {
       this.addWatchFile(file);
       const lines = readFileSync(file, 'utf8').split(/\r?\n/);
       if (lines.at(-1) === '') lines.pop();
-      const start = (FIRST_LEVEL - 1) * BLOCK_SIZE;
-      const end = start + BLOCK_SIZE;
+      const end = blockStart(FIRST_LEVEL) + BLOCK_SIZE;
       if (lines.length < end) {
         this.error(`${file} has ${lines.length} lines; the level-${FIRST_LEVEL} block needs ${end}.`);
       }
-      const kept =
-        part === 'first' ? lines.slice(start, end) : [...lines.slice(0, start), ...lines.slice(end)];
+      const kept = cutBank(lines)[part === 'first' ? 'first' : 'rest'];
       return `export default ${JSON.stringify(kept.join('\n'))};`;
     },
   };

@@ -6,8 +6,29 @@ export const BLOCK_SIZE = 100;
 
 export type Level = 1 | 2 | 3 | 4 | 5 | 6;
 
+/** The levels, in the order of their blocks. */
+export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
+
+/** The first index of a level's block. */
+export const blockStart = (level: Level): number => (level - 1) * BLOCK_SIZE;
+
 /** The level of New and of the first game. */
 export const FIRST_LEVEL: Level = 3;
+
+/**
+ * The bank file's lines cut in two: the first game's block, which the page carries, and every other
+ * line in file order, which comes later.
+ */
+export function cutBank<T>(lines: readonly T[]): { first: T[]; rest: T[] } {
+  const start = blockStart(FIRST_LEVEL);
+  return {
+    first: lines.slice(start, start + BLOCK_SIZE),
+    rest: [...lines.slice(0, start), ...lines.slice(start + BLOCK_SIZE)],
+  };
+}
+
+/** The bank index of line k of the rest. */
+export const restIndex = (k: number): number => (k < blockStart(FIRST_LEVEL) ? k : k + BLOCK_SIZE);
 
 /** The bank's two parallel lists, as stored: entry r of each belongs to puzzle r. */
 export interface Bank {
@@ -52,6 +73,6 @@ export function draw(
 ): { index: number; puzzle: string; solution: string } {
   // The min keeps a source that ever returns 1 inside the block.
   const u = Math.min(BLOCK_SIZE - 1, Math.floor(random() * BLOCK_SIZE));
-  const index = (level - 1) * BLOCK_SIZE + u;
+  const index = blockStart(level) + u;
   return { index, puzzle: decode(bank.sudokulist[index] ?? ''), solution: bank.solutionlist[index] ?? '' };
 }

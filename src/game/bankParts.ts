@@ -3,7 +3,7 @@
 // A game of another level that is asked for before the rest is in waits for it, and every game start
 // keeps the order of its press.
 /// <reference path="./bankText.d.ts" />
-import { type Bank, BLOCK_SIZE, ENTRY_COUNT, FIRST_LEVEL, type Level, parseBank } from './bank';
+import { type Bank, blockStart, ENTRY_COUNT, FIRST_LEVEL, type Level, parseBank, restIndex } from './bank';
 import firstBlock from './bank.txt?first';
 
 export interface BankParts {
@@ -20,7 +20,6 @@ const loadRestText = (): Promise<string> => import('./bank.txt?rest').then((part
 export function createBankParts(loadText: () => Promise<string> = loadRestText): BankParts {
   const sudokulist = Array<string>(ENTRY_COUNT).fill('');
   const solutionlist = Array<string>(ENTRY_COUNT).fill('');
-  const firstStart = (FIRST_LEVEL - 1) * BLOCK_SIZE;
   const fillFrom = (text: string, at: (k: number) => number) => {
     const part = parseBank(text);
     part.sudokulist.forEach((puzzle, k) => {
@@ -28,7 +27,7 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
       solutionlist[at(k)] = part.solutionlist[k] ?? '';
     });
   };
-  fillFrom(firstBlock, (k) => firstStart + k);
+  fillFrom(firstBlock, (k) => blockStart(FIRST_LEVEL) + k);
 
   let rest: 'out' | 'asked' | 'in' = 'out';
   const waiting: (() => void)[] = [];
@@ -48,8 +47,7 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
     rest = 'asked';
     loadText().then(
       (text) => {
-        // The rest holds the lines before the first block, then those after it.
-        fillFrom(text, (k) => (k < firstStart ? k : k + BLOCK_SIZE));
+        fillFrom(text, restIndex);
         rest = 'in';
         runWaiting();
       },

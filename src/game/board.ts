@@ -3,8 +3,8 @@
 // (boardMarkup.ts).
 import './board.css';
 import { el } from '../shell/dom';
-import type { Level } from './bank';
-import { type Board, type CellValue, LEVELS, place } from './boardMarkup';
+import { LEVELS, type Level } from './bank';
+import { type Board, type CellValue, place } from './boardMarkup';
 import type { Game } from './game';
 import type { Message } from './texts';
 

@@ -2,7 +2,7 @@
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
 // are the stylesheet's: a cell's `data-value` and a picker button's `data-digit` choose them (board.css).
 import { button, byId, el, picture } from '../shell/dom';
-import type { Level } from './bank';
+import { LEVELS } from './bank';
 import { type Digit, firstText } from './texts';
 
 /** A cell value: "0" for an open cell, a digit for a filled one. */
@@ -29,7 +29,6 @@ export interface Board {
   readonly txt: HTMLElement;
 }
 
-export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
 const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies readonly (keyof GameStateForm)[];
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BLOCK_SIZE, FIRST_LEVEL, type Level, parseBank } from '../../src/game/bank';
+import { BLOCK_SIZE, blockStart, FIRST_LEVEL, type Level, parseBank } from '../../src/game/bank';
 import rest from '../../src/game/bank.txt?rest';
 import { createBankParts } from '../../src/game/bankParts';
 
 const whole = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
-const firstBlock = (FIRST_LEVEL - 1) * BLOCK_SIZE;
+const firstBlock = blockStart(FIRST_LEVEL);
 const inFirstBlock = (index: number) => index >= firstBlock && index < firstBlock + BLOCK_SIZE;
 
 /** Parts whose rest arrives when the test says so. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BLOCK_SIZE, decode, draw, type Level, parseBank } from '../../src/game/bank';
+import { BLOCK_SIZE, blockStart, decode, draw, LEVELS, parseBank } from '../../src/game/bank';
 import { encode } from '../../tools/bank/encode';
 import { mulberry32 } from '../../tools/bank/random';
 import { FIXED } from '../../tools/bank/rules';
@@ -91,10 +91,8 @@ describe('parseBank', () => {
 });
 
 describe('draw', () => {
-  const levels: Level[] = [1, 2, 3, 4, 5, 6];
-
-  it.each(levels)('level %i returns an entry of its block, decoded, with its solution unchanged', (level) => {
-    const first = (level - 1) * BLOCK_SIZE;
+  it.each(LEVELS)('level %i returns an entry of its block, decoded, with its solution unchanged', (level) => {
+    const first = blockStart(level);
     for (const [u, r] of [
       [0, 0],
       [37, 0.375],

@@ -6,7 +6,7 @@
 // Every candidate draws from its own random stream, so candidates can be made in any order, on any number
 // of workers, and the same seed still gives the same bank.
 
-import { BLOCK_SIZE, decode, type Level } from '../../src/game/bank';
+import { BLOCK_SIZE, blockStart, decode, type Level } from '../../src/game/bank';
 import { encode } from './encode';
 import { GRADERS, type Grader, grade, SHORT, tierOf } from './grade';
 import { BOXES, boxOf, CELLS, DIGITS } from './grid';
@@ -211,7 +211,7 @@ export function sharedGrids(seed: number): Map<number, number> {
   const random = mulberry32(seed);
   const free = (level: number): number => {
     for (;;) {
-      const index = (level - 1) * BLOCK_SIZE + below(random, BLOCK_SIZE);
+      const index = blockStart(level as Level) + below(random, BLOCK_SIZE);
       if (!FIXED.some((entry) => entry.index === index)) return index;
     }
   };

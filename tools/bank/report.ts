@@ -4,11 +4,11 @@
 // step table follows by each of the other graders, which differ in techniques, rungs and search, and by
 // the graders that stop short of colouring and chains.
 
-import { decode, parseBank } from '../../src/game/bank';
+import { decode, LEVELS, parseBank } from '../../src/game/bank';
 import { readBankFile } from './bankfile';
 import { ALTERNATIVES, type Grade, type Grader, grade, PROJECT, SHORT } from './grade';
 import { TECHNIQUES } from './logic';
-import { LEVELS, levelOf } from './rules';
+import { levelOf } from './rules';
 import { uniqueSolution } from './solver';
 import { chanceText, fallsOf, LEAST_STEP, stepTable, TIER_NAMES } from './steps';
 

@@ -24,8 +24,6 @@ export const LEVEL_RULES: Readonly<Record<Level, LevelRule>> = {
   6: { givens: 23, boxMin: 0, boxMax: 5, minLength: 39, maxLength: 47 },
 };
 
-export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
-
 export const levelOf = (index: number): Level => (Math.floor(index / BLOCK_SIZE) + 1) as Level;
 
 interface Extreme {

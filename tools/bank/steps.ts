@@ -4,9 +4,9 @@
 // random level-L puzzle grades harder than a random level-(L-1) one, ties counting half: 1 is a clean
 // step, 0.5 none. Every step is at least LEAST_STEP.
 
-import type { Level } from '../../src/game/bank';
+import { LEVELS, type Level } from '../../src/game/bank';
 import { compareGrades, type Grade, gradeName } from './grade';
-import { FIXED, LEVELS, levelOf } from './rules';
+import { FIXED, levelOf } from './rules';
 
 export const LEAST_STEP = 0.9;
 
