@@ -1,5 +1,5 @@
 // The app, in its start-up order. Wiring only; every module owns its own work.
-import './shell/toolkit.css';
+import './toolkit/toolkit.css';
 import { createAds } from './ads/ads';
 import { createRewardGate } from './ads/reward';
 import { settings } from './appSettings';
@@ -10,8 +10,8 @@ import { takeBoard } from './game/boardMarkup';
 import { createGame } from './game/moves';
 import { choosePlatform } from './platform';
 import { createSharePanel } from './share/panel';
-import { createMessageDialog } from './shell/messageDialog';
 import { startUp } from './shell/startup';
+import { createMessageDialog } from './toolkit/messageDialog';
 
 // 1. The build. The game's operations and the page's screen, taken over, come first, and the first game
 // is drawn on it at once (screen-ready's first step): the rest of the build runs in the same task, so no

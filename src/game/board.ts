@@ -2,7 +2,7 @@
 // game's operations. It holds no game logic and no game state of its own; its elements are the page's
 // (boardMarkup.ts).
 import './board.css';
-import { el } from '../shell/dom';
+import { el } from '../toolkit/dom';
 import { LEVELS, type Level } from './bank';
 import { type Board, type CellValue, place } from './boardMarkup';
 import type { Game } from './game';

@@ -1,7 +1,7 @@
 // The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
 // are the stylesheet's: a cell's `data-value` and a picker button's `data-digit` choose them (board.css).
-import { button, byId, el, picture } from '../shell/dom';
+import { button, byId, el, picture } from '../toolkit/dom';
 import { LEVELS } from './bank';
 import { type Digit, firstText } from './texts';
 

@@ -25,7 +25,7 @@ export function choosePlatform(): Platform {
     // The simulator plays an Android phone.
     return latePlatform(
       'android',
-      import('./sim').then(({ createSimPlatform }) => createSimPlatform(location.search)),
+      import('./sim/sim').then(({ createSimPlatform }) => createSimPlatform(location.search)),
     );
   }
   return webPlatform;

@@ -3,7 +3,7 @@
 import './panel.css';
 import type { Platform } from '../platform/types';
 import type { Settings } from '../settings';
-import { onTap } from '../shell/tap';
+import { onTap } from '../toolkit/tap';
 import { createActions } from './actions';
 import { takePanel } from './markup';
 import { createOverlay } from './overlay';

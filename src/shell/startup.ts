@@ -2,11 +2,11 @@
 // screen-loaded, and the start-up object `app`, whose platform-ready sequence starts the ad service once
 // and then takes over the phone's lifecycle events and its back key.
 import type { BackKeyEvent, Platform } from '../platform/types';
+import { attachFastTap } from '../toolkit/fastTap';
+import { loadingBackground, loadingBar } from '../toolkit/loadingColours';
+import { type OverlayOptions, startLoadingOverlay } from '../toolkit/loadingOverlay';
+import { onScreenLoaded, onScreenReady } from '../toolkit/screen';
 import { createDeferred } from './deferred';
-import { attachFastTap } from './fastTap';
-import { loadingBackground, loadingBar } from './loadingColours';
-import { type OverlayOptions, startLoadingOverlay } from './overlay';
-import { onScreenLoaded, onScreenReady } from './screen';
 
 /** The loading overlay started at screen-ready. */
 const screenReadyOverlay: OverlayOptions = {

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { SimEvent } from '../../src/platform/sim';
+import type { SimEvent } from '../../src/platform/sim/sim';
 
 export interface LateSimOptions {
   /** Holds back the simulator's code by this many ms, as a slow device would. */

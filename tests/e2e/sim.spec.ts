@@ -1,6 +1,6 @@
 // The device simulator's own behaviour: its options, its panels and its keys.
 import type { Page } from '@playwright/test';
-import type { SimEvent } from '../../src/platform/sim';
+import type { SimEvent } from '../../src/platform/sim/sim';
 import { loadSettings } from '../../tools/settings';
 import {
   consoleLines,

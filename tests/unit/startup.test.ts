@@ -5,7 +5,7 @@ import { startUp } from '../../src/shell/startup';
 // The screen's load event is the browser's; here the registered work is run by hand. Screen-ready and
 // its loading overlay are the browser tests'.
 const { screenLoaded } = vi.hoisted(() => ({ screenLoaded: [] as (() => void)[] }));
-vi.mock('../../src/shell/screen', () => ({
+vi.mock('../../src/toolkit/screen', () => ({
   onScreenReady: () => {},
   onScreenLoaded: (work: () => void) => screenLoaded.push(work),
 }));

@@ -1,6 +1,6 @@
 // The simulator's own controls and its layer over the page, made with the page toolkit's builders.
 import { createElement, type IconNode, X } from 'lucide';
-import { button, el } from '../../shell/dom';
+import { button, el } from '../../toolkit/dom';
 
 /** A button of the phone's that says `label` and runs `onPress` when pressed. */
 export function pressButton(className: string, label: string, onPress: () => void): HTMLButtonElement {

@@ -2,18 +2,18 @@
 // development, demos and the screen tests, and records what it did in `window.__sim.events`. It never
 // writes to the console, which carries the game's own log lines only.
 import './sim.css';
-import { dispatchBackKey } from './backKey';
-import { createSimAds } from './sim/ads';
-import { createBar } from './sim/bar';
-import { createDialogs } from './sim/dialogs';
-import type { SimEvent, SimKey } from './sim/events';
-import { parseSimOptions } from './sim/options';
-import { showAppClosed, showBrowser, showShareSheet, showStore } from './sim/panels';
-import { showSystemBars } from './sim/systemBars';
-import { showTopToast } from './topToast';
-import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
+import { dispatchBackKey } from '../backKey';
+import { showTopToast } from '../topToast';
+import type { BackKeyEvent, LifecycleEvent, Platform } from '../types';
+import { createSimAds } from './ads';
+import { createBar } from './bar';
+import { createDialogs } from './dialogs';
+import type { SimEvent, SimKey } from './events';
+import { parseSimOptions } from './options';
+import { showAppClosed, showBrowser, showShareSheet, showStore } from './panels';
+import { showSystemBars } from './systemBars';
 
-export type { SimEvent } from './sim/events';
+export type { SimEvent } from './events';
 
 declare global {
   interface Window {
