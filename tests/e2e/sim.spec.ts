@@ -155,6 +155,36 @@ test('the lifecycle keys are recorded as they are pressed', async ({ page }) => 
   ]);
 });
 
+test('a simulator whose signal aborts takes its layer and its listeners off the page', async ({ page }) => {
+  // The simulator's chunk, as the game asks for it; then a plain page that makes a simulator of its own.
+  let chunk = '';
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/assets\/sim-[\w-]+\.js$/.test(path)) chunk = path;
+  });
+  await openSim(page);
+  expect(chunk).not.toBe('');
+  await page.goto('/');
+  await page.evaluate(async (chunk) => {
+    const { createSimPlatform } = await import(chunk);
+    const simulator = new AbortController();
+    createSimPlatform('?ready=manual', simulator.signal);
+    Reflect.set(window, 'stopSimulator', () => simulator.abort());
+  }, chunk);
+  await expect(page.locator('#sim-bar')).toBeVisible();
+  await page.keyboard.press('Escape');
+  expect(await ofType(page, 'key')).toHaveLength(1);
+
+  await page.evaluate(() => Reflect.get(window, 'stopSimulator')());
+  await expect(page.locator('.sim-native')).toHaveCount(0);
+  // Escape is the page's again, and a modal dialog of the page draws no layer into itself.
+  await page.keyboard.press('Escape');
+  await page.locator('#showinfo').click();
+  await expect(page.locator('#message-dialog')).toBeVisible();
+  await expect(page.locator('.sim-native')).toHaveCount(0);
+  expect(await ofType(page, 'key')).toHaveLength(1);
+});
+
 test('dialogs asked for one after another show one at a time, each answered on its own', async ({ page }) => {
   await openReady(page, '&rewardedload=fail');
   // Two level presses in one go, as fast as no finger could: the second notice waits for the first.
