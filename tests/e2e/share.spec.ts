@@ -241,7 +241,7 @@ test.describe('the panel', () => {
   }
 });
 
-test.describe('the actions on the device', () => {
+test.describe('the actions on the device', { tag: '@sim' }, () => {
   const storeLink = `market://details?id=${settings.packageId}`;
   const actions = [
     {
