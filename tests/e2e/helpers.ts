@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { blockStart, decode, type Level, parseBank } from '../../src/game/bank';
 import type { SimEvent } from '../../src/platform/sim/sim';
 import { entryAt } from '../../src/toolkit/entryAt';
@@ -51,6 +51,15 @@ export const firstEntry = (level: Level) => ({
   puzzle: decode(entryAt(bank.sudokulist, blockStart(level))),
   solution: entryAt(bank.solutionlist, blockStart(level)),
 });
+
+/** Where an element is drawn; one that is not drawn is a fault of the test's own steps. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return box;
+}
 
 export const field = (page: Page, name: 'mysolution' | 'myselection' | 'mycounter') =>
   page.locator(`#ds [name="${name}"]`).inputValue();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SimEvent } from '../../src/platform/sim/sim';
 import { loadSettings } from '../../tools/settings';
 import {
+  boxOf,
   consoleLines,
   expect,
   openReady,
@@ -51,8 +52,8 @@ test('insets= draws a status bar and a gesture bar, and the screen and the banne
     height: 34,
   });
   expect(await page.locator('#shareid').boundingBox()).toMatchObject({ x: 2, y: 48 });
-  const banner = await page.locator('#sim-banner').boundingBox();
-  expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBe(height - 34);
+  const banner = await boxOf(page.locator('#sim-banner'));
+  expect(banner.y + banner.height).toBe(height - 34);
 });
 
 test.describe('the platform-ready event', { tag: '@sim' }, () => {
