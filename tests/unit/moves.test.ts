@@ -189,18 +189,12 @@ describe('the five moves', () => {
     expect({ fields: p.fields(), screen: p.screen }).toEqual(after(p, was));
   });
 
-  it('showinfo shows the instructions with their line breaks in the message dialog', () => {
+  it('showinfo hands the message dialog the instructions, line breaks and all', () => {
     const p = played(3);
     p.game.showinfo();
-    expect(p.showMessage).toHaveBeenCalledWith(
-      [
-        'Instructions to play Tamberlyn',
-        '',
-        '-Select a number in the bottom of the page by clicking on it (numbers 1 to 9)',
-        '-Click in the position where the number should be.',
-        'If response is correct, the number will be automatically placed in that position.',
-        'When response is not correct, error message is displayed.',
-      ].join('\n'),
-    );
+    // The whole text is the browser tests' (game.spec.ts); here, that it goes to the dialog as one text.
+    expect(p.showMessage.mock.calls).toEqual([
+      [expect.stringMatching(/^Instructions to play Tamberlyn\n\n-Select a number[^\n]*\n-Click/)],
+    ]);
   });
 });
