@@ -70,13 +70,9 @@ export default defineConfig<{ platform: PhonePlatform } & LateSimOptions>({
   },
   projects: [
     { name: 'page', testIgnore: /tests\/e2e\/phone\// },
-    // The simulator's tests again with its code a second late, as on a slow device: they wait for it,
-    // never on its coming in time.
-    {
-      name: 'page-late-sim',
-      testMatch: /tests\/e2e\/(sim|startup|share|reward|hardening|safe-areas|a11y)\.spec\.ts$/,
-      use: { simChunkDelay: 1000 },
-    },
+    // The simulator's tests (tagged @sim) again with its code a second late, as on a slow device: they
+    // wait for it, never on its coming in time.
+    { name: 'page-late-sim', grep: /@sim/, use: { simChunkDelay: 1000 } },
     // The fake phone: Capacitor's runtime in the page, its native side in the test.
     { name: 'phone-android', testDir: 'tests/e2e/phone', use: { platform: 'android' } },
     { name: 'phone-ios', testDir: 'tests/e2e/phone', use: { platform: 'ios' } },

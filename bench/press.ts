@@ -6,6 +6,7 @@
 // without one painted within a frame, and counts as 16 ms, with the handlers' work taken by listeners on
 // the window around the click's whole dispatch, the probe's own listener included as in an entry.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { entryAt } from '../src/toolkit/entryAt';
 import { newContext, openGame } from './browser';
 import { FLOOR_BUTTON, NOOP_FLOOR_PATH, SWAP_FLOOR_PATH } from './floors';
 
@@ -189,14 +190,16 @@ export async function measurePresses(
     for (const [n, { open, round }] of pages.entries()) {
       const context = await newContext(browser, baseURL);
       try {
-        runs[n]?.push(await measure(context, open, round(), Math.ceil(rounds / turns)));
+        entryAt(runs, n).push(await measure(context, open, round(), Math.ceil(rounds / turns)));
       } finally {
         await context.close();
       }
     }
   }
   const joined = (n: number, kind: string): PressFigures => {
-    const all = (runs[n] ?? []).map((run) => run.get(kind)).filter((f) => f !== undefined);
+    const all = entryAt(runs, n)
+      .map((run) => run.get(kind))
+      .filter((f) => f !== undefined);
     return {
       presses: all.reduce((sum, f) => sum + f.presses, 0),
       underAFrame: all.reduce((sum, f) => sum + f.underAFrame, 0),

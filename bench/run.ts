@@ -5,6 +5,7 @@ import { launch } from './browser';
 import { measureBytes, type Size } from './bytes';
 import { measureChecker } from './checker';
 import { measureHeap } from './heap';
+import { inliningRows, measureInlining } from './inlining';
 import { measureLoads } from './load';
 import { measurePresses, type PressFigures } from './press';
 import { startPreview } from './server';
@@ -82,6 +83,7 @@ try {
   const browser = await launch();
   try {
     const loads = await measureLoads(browser, server.url, LOADS);
+    const inlining = await measureInlining(browser, server.url, LOADS);
     const shipped = measureBytes();
     const presses = await measurePresses(browser, server.url, PRESSES);
     const render = await measureNewRender(browser, server.url, PRESSES);
@@ -121,6 +123,7 @@ try {
         'none',
         loads.gameCodeFiles === 0,
       ],
+      ...inliningRows(inlining),
       [
         "Code: the page (markup, its own script and style; the bank's block and the sprite taken out)",
         bytes(shipped.page),

@@ -45,6 +45,13 @@ export async function measureNewRender(
   }
 }
 
+/** A complete event's duration, which the trace always gives it. */
+function durationOf(event: TraceEvent): number {
+  if (event.dur === undefined)
+    throw new Error(`bench: the trace's complete event ${event.name} has no duration`);
+  return event.dur;
+}
+
 function sumPerPress(events: readonly TraceEvent[]): RenderFigures {
   const complete = events.filter((e) => e.ph === 'X').sort((a, b) => a.ts - b.ts);
   const clicks = complete.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
@@ -53,10 +60,12 @@ function sumPerPress(events: readonly TraceEvent[]): RenderFigures {
     number[]
   >;
   clicks.forEach((click, i) => {
-    const end = clicks[i + 1]?.ts ?? Number.POSITIVE_INFINITY;
+    // The last press's span runs to the end of the trace.
+    const next = clicks[i + 1];
+    const end = next === undefined ? Number.POSITIVE_INFINITY : next.ts;
     for (const step of RENDER_STEPS) {
       const within = complete.filter((e) => e.name === step && e.ts >= click.ts && e.ts < end);
-      sums[step].push(within.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000);
+      sums[step].push(within.reduce((sum, e) => sum + durationOf(e), 0) / 1000);
     }
   });
   return sums;

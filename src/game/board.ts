@@ -2,17 +2,21 @@
 // game's operations. It holds no game logic and no game state of its own; its elements are the page's
 // (boardMarkup.ts).
 import './board.css';
-import { el } from '../shell/dom';
-import { LEVELS, type Level } from './bank';
-import { type Board, type CellValue, place } from './boardMarkup';
-import type { Game } from './game';
+import { el } from '../toolkit/dom';
+import { entryAt } from '../toolkit/entryAt';
+import { type CellValue, FIRST_LEVEL, LEVELS, type Level } from './bank';
+import { type Board, cellPlace } from './boardMarkup';
+import type { Drawing, Game } from './moves';
 import type { Message } from './texts';
 
-export type { Board, CellValue } from './boardMarkup';
+export type { Board } from './boardMarkup';
 
-/** What a press on the screen calls: the game's operations, and a level button's own press. */
-export interface BoardControls extends Game {
-  levelPressed(level: Level): void;
+/** What the screen's presses call. */
+export interface BoardControls extends Omit<Game, 'newgame'> {
+  /** The game start of New and of the level buttons. */
+  startGame(level: Level): void;
+  /** A level button's own action, which runs before its game start. */
+  levelButtonAction(level: Level): void;
 }
 
 /** Where each key of the board moves from cell i; at an edge it stays put. */
@@ -42,7 +46,7 @@ function makeTabStop(cells: readonly HTMLButtonElement[], target: EventTarget | 
 
 /** Each cell's name for each value: "row 3, column 4, empty" for "0", "row 3, column 4, 7" for "7". */
 const NAMES = Array.from({ length: 81 }, (_, i) =>
-  Array.from({ length: 10 }, (_, value) => `${place(i)}, ${value === 0 ? 'empty' : value}`),
+  Array.from({ length: 10 }, (_, value) => `${cellPlace(i)}, ${value === 0 ? 'empty' : value}`),
 );
 
 /** Boards whose cells are to be named once the frame that shows their change has been drawn. */
@@ -68,7 +72,7 @@ function nameCells(board: Board): void {
  * the change, for all cells changed meanwhile: a new game changes about 50 cells, and the names would
  * double the work before the board is drawn.
  */
-export function setCell(board: Board, i: number, value: CellValue): void {
+function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
   const shown = cell?.getAttribute('data-value');
   if (!cell || shown === value) return;
@@ -87,7 +91,7 @@ export function setCell(board: Board, i: number, value: CellValue): void {
  * written, which ends in the same screen. Each button keeps its digit in a span of its own, so the
  * highlight is a class, not new nodes.
  */
-export function setLevelHighlight(board: Board, level: Level): void {
+function setLevelHighlight(board: Board, level: Level): void {
   board.levelButtons.forEach((levelButton, i) => {
     const highlighted = i === level - 1;
     if (levelButton.hasAttribute('aria-current') === highlighted) return;
@@ -99,7 +103,7 @@ export function setLevelHighlight(board: Board, level: Level): void {
 }
 
 /** Replaces the whole message line; coloured runs become spans, the rest plain text. */
-export function setMessage(board: Board, message: Message): void {
+function setMessage(board: Board, message: Message): void {
   board.txt.replaceChildren(
     ...message.map((part) => {
       if (!part.color) return document.createTextNode(part.text);
@@ -110,14 +114,26 @@ export function setMessage(board: Board, message: Message): void {
   );
 }
 
+/** The board's drawing, as the moves draw through it. */
+export function drawingOf(board: Board): Drawing {
+  return {
+    setCell: (i, value) => setCell(board, i, value),
+    setLevelHighlight: (level) => setLevelHighlight(board, level),
+    setMessage: (message) => setMessage(board, message),
+  };
+}
+
 /** Binds every press of the screen to its operation, and the board's keys; returns the unbind. */
 export function bindBoard(board: Board, controls: BoardControls): () => void {
   const { cells } = board;
   const press = (target: EventTarget, handler: (event: Event) => void) => [target, 'click', handler] as const;
   const bindings: (readonly [EventTarget, string, (event: Event) => void])[] = [
-    press(board.newButton, () => controls.newgame(3)),
-    ...board.levelButtons.map((levelButton, i) =>
-      press(levelButton, () => controls.levelPressed(LEVELS[i] ?? 1)),
+    press(board.newButton, () => controls.startGame(FIRST_LEVEL)),
+    ...LEVELS.map((level, i) =>
+      press(entryAt(board.levelButtons, i), () => {
+        controls.levelButtonAction(level);
+        controls.startGame(level);
+      }),
     ),
     press(board.grid, (event) => {
       const cell = (event.target as Element).closest<HTMLElement>('.cell');

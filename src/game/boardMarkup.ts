@@ -1,12 +1,9 @@
 // The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
 // are the stylesheet's: a cell's `data-value` and a picker button's `data-digit` choose them (board.css).
-import { button, byId, el, picture } from '../shell/dom';
-import { LEVELS } from './bank';
-import { type Digit, firstText } from './texts';
-
-/** A cell value: "0" for an open cell, a digit for a filled one. */
-export type CellValue = '0' | Digit;
+import { button, byId, el, picture } from '../toolkit/dom';
+import { type Digit, LEVELS } from './bank';
+import { firstText } from './texts';
 
 /** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
 interface GameStateForm {
@@ -33,12 +30,12 @@ const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies readonly (keyof GameStateForm)[];
 
 /** A cell's place, as its name says it. */
-export const place = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
+export const cellPlace = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
   const boxColumn = Math.floor((i % 9) / 3);
-  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) });
+  const cell = button({ id: `q${i}`, className: 'cell', label: cellPlace(i) });
   cell.dataset.index = String(i);
   cell.dataset.state = 'blank';
   cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';

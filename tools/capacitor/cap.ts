@@ -8,8 +8,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** The Node the CLI runs under, checked with it. */
-export const cliNode = 'node@22.23.3';
+/** The Node the CLI runs under. */
+const cliNode = 'node@22.23.3';
 
 function cliPath(): string {
   const manifest = createRequire(import.meta.url).resolve('@capacitor/cli/package.json');
@@ -23,7 +23,12 @@ export function runCapacitor(args: readonly string[]): number {
     stdio: 'inherit',
   });
   if (result.error) throw result.error;
-  return result.status ?? 1;
+  // No status: a signal ended the CLI, which is no exit of its own to pass on as a success or a code.
+  if (result.status === null) {
+    console.error(`The Capacitor CLI was stopped by ${result.signal}.`);
+    return 1;
+  }
+  return result.status;
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PhoneOs } from '../../src/settings';
-import { loadingBackground } from '../../src/shell/loadingColours';
+import { loadingBackground } from '../../src/toolkit/loadingColours';
 
 const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
