@@ -7,8 +7,7 @@ import { delimiter, join, resolve } from 'node:path';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-const useDebians = 'install it (apt-get install chromium)';
-const orUnsetPath = 'set CHROMIUM_PATH to a Chromium of your own, or unset it to use chromium on PATH';
+const ownChromium = 'set CHROMIUM_PATH to a Chromium of your own';
 
 /** The first executable `chromium` on PATH. */
 function chromiumOnPath(env: Env): string | undefined {
@@ -31,7 +30,7 @@ export function findChromium(env: Env = process.env): { path: string } | { probl
   const found = chromiumOnPath(env);
   if (found !== undefined) return { path: found };
   return {
-    problem: `Chromium not found: no chromium on PATH and CHROMIUM_PATH is not set; ${useDebians}, or set CHROMIUM_PATH to a Chromium of your own`,
+    problem: `Chromium not found: no chromium on PATH and CHROMIUM_PATH is not set; install it (apt-get install chromium), or ${ownChromium}`,
   };
 }
 
@@ -64,11 +63,10 @@ export function checkChromium(env: Env = process.env): { path: string } | { prob
   if ('problem' in found) return found;
   const why = notABrowser(found.path);
   if (why === undefined) return found;
-  return env.CHROMIUM_PATH
-    ? { problem: `CHROMIUM_PATH=${env.CHROMIUM_PATH} ${why}: ${orUnsetPath}` }
-    : {
-        problem: `chromium on PATH (${found.path}) ${why}: re${useDebians}, or set CHROMIUM_PATH to a Chromium of your own`,
-      };
+  const problem = env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH=${env.CHROMIUM_PATH} ${why}: ${ownChromium}, or unset it to use chromium on PATH`
+    : `chromium on PATH (${found.path}) ${why}: reinstall it (apt-get install chromium), or ${ownChromium}`;
+  return { problem };
 }
 
 /** The port pinned by E2E_PORT, `0` for a free one of each run's own, or the line that says what is wrong. */

@@ -1,7 +1,10 @@
 // The browser tests' settings: each fault stops the run with one line that names the setting and the fix,
 // before any work, whether the run is `npm test`, `npx playwright test` or the check alone.
 import { execFile } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -23,6 +26,11 @@ async function outcome(command: readonly string[], settings: Record<string, stri
 
 const preflight = [process.execPath, '--import', 'tsx', 'tests/setup/preflight.ts'];
 
+// A folder whose `chromium` is something else.
+const otherChromium = mkdtempSync(join(tmpdir(), 'marrowind-path-'));
+writeFileSync(join(otherChromium, 'chromium'), '#!/bin/sh\necho "Not a browser"\n');
+chmodSync(join(otherChromium, 'chromium'), 0o755);
+
 let taken: Server;
 let takenPort = 0;
 beforeAll(async () => {
@@ -30,18 +38,26 @@ beforeAll(async () => {
   await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
   takenPort = (taken.address() as { port: number }).port;
 });
-afterAll(() => new Promise((closed) => taken.close(closed)));
+afterAll(async () => {
+  rmSync(otherChromium, { recursive: true, force: true });
+  await new Promise((closed) => taken.close(closed));
+});
 
 // Each case starts Node with tsx, and some Chromium's `--version`: under a second each on a quiet
 // machine, so the budget is sized for a machine many times slower.
 describe('the browser tests settings', { timeout: 60_000 }, () => {
-  // PATH keeps Node's own folder, which has no chromium in it here.
+  // Node is started by its full path, so PATH can do without it.
   const noChromiumOnPath = { PATH: '/nowhere', CHROMIUM_PATH: undefined };
   it.concurrent.each([
     [
       'no chromium on PATH',
       noChromiumOnPath,
       /^Chromium not found: no chromium on PATH and CHROMIUM_PATH is not set; install it \(apt-get install chromium\), or set CHROMIUM_PATH/,
+    ],
+    [
+      'chromium on PATH that is no browser',
+      { PATH: otherChromium, CHROMIUM_PATH: undefined },
+      /^chromium on PATH \(\S+\/chromium\) is not a runnable Chromium \(`\S+ --version` gave "Not a browser"\): reinstall it \(apt-get install chromium\), or set CHROMIUM_PATH/,
     ],
     [
       'CHROMIUM_PATH at nothing',
