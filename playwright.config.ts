@@ -10,6 +10,7 @@ if (process.env.TEST_WORKER_INDEX === undefined) {
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
 }
+
 export default defineConfig<{ platform: PhonePlatform } & LateSimOptions>({
   testDir: 'tests/e2e',
   fullyParallel: true,
