@@ -1,6 +1,7 @@
 // npm run bench: builds, serves dist/ with `vite preview`, measures in headless Chromium and prints one
 // markdown table, each figure beside its goal. kB = 1,000 bytes, MB = 1,000,000 bytes.
 import { FIRST_LEVEL } from '../src/game/bank';
+import { pictureBudget } from '../tools/assets/pictures';
 import { launch } from './browser';
 import { measureBytes, type Size } from './bytes';
 import { measureChecker } from './checker';
@@ -146,7 +147,7 @@ try {
       ['Bank, in all', `${kB(bankGzip)} gzip`, 'information'],
       ["Pictures: the cell sprite, in the page's style", bytes(shipped.picturesInPage), 'information'],
       ['Pictures: files (public/assets)', bytes(shipped.pictureFiles), 'information'],
-      ['Pictures, in all', `${kB(picturesRaw)} raw`, '≤ 40 kB', picturesRaw <= 40_000],
+      ['Pictures, in all', `${kB(picturesRaw)} raw`, `≤ ${kB(pictureBudget)}`, picturesRaw <= pictureBudget],
       ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
       ...pressRows('Swap floor page, 50 of 81 cell pictures swapped', presses.swapFloor),
       ...pressRows('No-op floor page', presses.noopFloor),
