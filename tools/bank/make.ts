@@ -1,5 +1,6 @@
 // npm run bank:make -- --seed N [--out FILE] [--workers N]: writes the bank made from the seed (the same
-// seed, the same file, on any number of workers), after proving it keeps every rule.
+// seed, the same file, on any number of workers), after proving it keeps every rule (its puzzles
+// graded on the same number of workers).
 
 import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -8,6 +9,7 @@ import { LEVELS } from '../../src/game/bank';
 import { makeBank } from './assemble';
 import { auditBank, formatProblem } from './audit';
 import { bankText } from './generate';
+import { gradeAll } from './grade-all';
 import { levelOf } from './rules';
 
 function wholeNumber(text: string | undefined, what: string, least: number): number {
@@ -32,6 +34,11 @@ try {
   const started = performance.now();
   const { entries, candidates } = await makeBank(seed, { workers });
   const text = bankText([...entries.values()]);
+  await gradeAll(
+    [...entries.values()].map((entry) => entry.cells),
+    [0],
+    workers,
+  );
   const { problems } = auditBank(text);
   if (problems.length > 0) {
     for (const problem of problems) console.error(formatProblem(problem));
