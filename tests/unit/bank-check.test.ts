@@ -143,7 +143,7 @@ describe('the bank checker', { timeout: 60_000 }, () => {
         index: 363,
         rule: 'search band',
         detail: expect.stringMatching(
-          /^by basics, then guesses, this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 1\.6$/,
+          /^by the grader "basics, then guesses", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 1\.6$/,
         ),
       },
     ],
@@ -162,7 +162,7 @@ describe('the bank checker', { timeout: 60_000 }, () => {
       {
         rule: 'level step',
         detail: expect.stringMatching(
-          /^by project, the step from level 3 to level 4 is 0\.\d\d, under 0\.9$/,
+          /^by the grader "project", the step from level 3 to level 4 is 0\.\d\d, under 0\.9$/,
         ),
       },
     ],
@@ -172,7 +172,7 @@ describe('the bank checker', { timeout: 60_000 }, () => {
       {
         rule: 'level step',
         detail: expect.stringMatching(
-          /^by project, the step from level 5 to level 6 is 0\.\d\d, under 0\.9$/,
+          /^by the grader "project", the step from level 5 to level 6 is 0\.\d\d, under 0\.9$/,
         ),
       },
     ],

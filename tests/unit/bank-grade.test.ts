@@ -136,7 +136,7 @@ describe('the steps between levels', () => {
     // Half the level-2 puzzles tie with every level-1 one: 0.5 + 0.5 × 0.5.
     const grades = bank((u) => (u < 50 ? technique('naked single', 0) : technique('hidden single')));
     expect(stepFalls(PROJECT, grades)).toEqual([
-      'by project, the step from level 1 to level 2 is 0.75, under 0.9',
+      'by the grader "project", the step from level 1 to level 2 is 0.75, under 0.9',
     ]);
   });
 });

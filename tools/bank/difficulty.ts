@@ -19,7 +19,7 @@ export function* entryFalls(cells: string, level: Level): Generator<EntryFall> {
   const grader = TIER_GRADERS.find((g) => tierOf(cells, g) !== level);
   if (grader) {
     const tier = tierOf(cells, grader);
-    const by = grader === PROJECT ? '' : ` by the grader ${grader.name}`;
+    const by = grader === PROJECT ? '' : ` by the grader "${grader.name}"`;
     yield {
       rule: 'level tier',
       detail: `this level ${level} puzzle grades ${gradeName(grade(cells, grader))}${by}, of tier ${tier} (${TIER_NAMES[tier]}); level ${level} needs ${TIER_NAMES[level]}`,
@@ -40,7 +40,7 @@ export function* entryFalls(cells: string, level: Level): Generator<EntryFall> {
     if (figure < least || figure > most) {
       yield {
         rule: 'search band',
-        detail: `by ${grader.name}, this level ${level} puzzle measures ${figure.toFixed(2)}, outside level ${level}'s band: ${bandText(band)}`,
+        detail: `by the grader "${grader.name}", this level ${level} puzzle measures ${figure.toFixed(2)}, outside level ${level}'s band: ${bandText(band)}`,
       };
     }
   }

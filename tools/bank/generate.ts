@@ -1,8 +1,8 @@
 // Makes the candidates of a bank from a seed. Each puzzle starts from a full grid; givens are taken
 // away in random order as long as the solver proves the completion still unique, until the level's count
 // is reached. A puzzle whose stored length falls outside its window is reshaped by swapping a given for an
-// empty cell of the same box, each step proved unique again. A candidate is kept only when every grader
-// puts it in its level's tier, and at levels 5 and 6 only on its side of a gap in the search left (below).
+// empty cell of the same box, each step proved unique again. A candidate is kept only when it keeps its
+// level's difficulty rules (difficulty.ts): its tier, its first steps, its search bands.
 // Every candidate draws from its own random stream, so candidates can be made in any order, on any number
 // of workers, and the same seed still gives the same bank.
 
@@ -141,20 +141,14 @@ function candidateSeed(seed: number, index: number, attempt: number): number {
  * Candidate `attempt` for the entry at the index: a puzzle carved from a fresh grid (or from the shared
  * grid, when the entry shares one) that keeps its level's rules and needs its level's tier, or undefined.
  */
-export function candidate(
-  seed: number,
-  index: number,
-  attempt: number,
-  shared?: string,
-  keeps: (cells: string, level: Level) => boolean = keepsItsLevel,
-): Entry | undefined {
+export function candidate(seed: number, index: number, attempt: number, shared?: string): Entry | undefined {
   const random = mulberry32(candidateSeed(seed, index, attempt));
   const aim = aimOf(index);
   const grid = shared ?? randomGrid(random);
   for (let tries = 0; tries < ATTEMPTS_PER_GRID; tries++) {
     const carved = carve(grid, aim.level, random);
     const cells = carved && reshape(carved, grid, aim, random);
-    if (cells && fits(cells, aim) && keeps(cells, aim.level)) return { cells, solution: grid };
+    if (cells && fits(cells, aim) && keepsItsLevel(cells, aim.level)) return { cells, solution: grid };
   }
   return undefined;
 }

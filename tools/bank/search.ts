@@ -34,7 +34,7 @@ function fewest(board: Board): number {
 }
 
 /** What a run of a guessing search did: its settles' figures added up, and its guesses. */
-export interface Run {
+interface Run {
   readonly settled: number;
   readonly guesses: number;
 }

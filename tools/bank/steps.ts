@@ -45,6 +45,6 @@ export function stepFalls(grader: Grader, grades: ReadonlyMap<number, Grade>): s
     .filter(({ chance }) => chance < LEAST_STEP)
     .map(
       ({ to, chance }) =>
-        `by ${grader.name}, the step from level ${to - 1} to level ${to} is ${chanceText(chance)}, under ${LEAST_STEP}`,
+        `by the grader "${grader.name}", the step from level ${to - 1} to level ${to} is ${chanceText(chance)}, under ${LEAST_STEP}`,
     );
 }
