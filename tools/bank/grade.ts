@@ -15,6 +15,7 @@ import {
   type Technique,
   tierOfTechnique,
 } from './logic';
+import type { Random } from './random';
 import { forgetRuns, guessesAfter, mean, median, passes, plainNodes, RUNS, runsOf } from './search';
 import { countSolutions, uniqueSolution } from './solver';
 
@@ -48,7 +49,7 @@ function tierUsed(techniques: readonly Technique[], { cells, steps }: Solved): T
 
 /** The tier of a decoded puzzle by the grader's techniques, without measuring its search. */
 export function tierOf(puzzle: string, grader: Grader = PROJECT): Tier {
-  // A grade kept for any seed of runs holds the tier.
+  // A grade kept (with the bank's own runs, for a randomised grader) holds the tier.
   const kept = cacheOf(grader).get(keyOf(puzzle, grader, 0));
   if (kept) return kept.tier;
   const techniques = techniquesOf(grader);
@@ -56,8 +57,8 @@ export function tierOf(puzzle: string, grader: Grader = PROJECT): Tier {
 }
 
 // A puzzle's grade never changes, and audits repeated in one process (the checker's tests, each on the
-// bank with a few lines changed) ask for the same puzzles again. The make's closing audit starts empty:
-// its candidates were graded in the workers.
+// bank with a few lines changed) ask for the same puzzles again. Grades made on a pool of workers
+// (grade-all.ts) are kept here too; otherwise a process starts with none.
 const known = new Map<Grader, Map<string, Grade>>();
 
 /** Drops every grade kept: a worker that grades candidates by the thousand asks for none again. */
@@ -115,6 +116,14 @@ function gradeAfresh(puzzle: string, grader: Grader, seed: number): Grade {
   return { hardest, rung, tier: tierUsed(techniques, solved) as LogicTier, times };
 }
 
+// One guesser a grader, so that its runs are kept under one measure.
+const guessers = new Map<Grader, (puzzle: string, random: Random) => number>();
+function guesserOf(grader: Grader): (puzzle: string, random: Random) => number {
+  const guesser = guessers.get(grader) ?? guessesAfter(techniquesOf(grader));
+  guessers.set(grader, guesser);
+  return guesser;
+}
+
 /** A randomised search: each run's figure, how the runs are summed up, and what a figure counts. */
 interface Randomised {
   readonly figures: (grader: Grader, puzzle: string, seed: number) => number[];
@@ -124,7 +133,7 @@ interface Randomised {
 
 const RANDOMISED: Readonly<Partial<Record<Search, Randomised>>> = {
   'mean guesses': {
-    figures: (g, puzzle, seed) => runsOf(guessesAfter(techniquesOf(g)), puzzle, seed),
+    figures: (g, puzzle, seed) => runsOf(guesserOf(g), puzzle, seed),
     of: 'mean',
     unit: 'guesses',
   },
