@@ -120,7 +120,7 @@ export const SEARCH_BANDS: readonly {
   readonly grader: Grader;
   readonly bands: Partial<Record<Level, Band>>;
 }[] = [
-  { grader: SHORT_BY_NODES, bands: { 5: [0, 8], 6: [3, ANY_MORE] } },
+  { grader: SHORT_BY_NODES, bands: { 5: [0, 6], 6: [4, ANY_MORE] } },
   {
     grader: PASSES,
     bands: { 1: [0, 4], 2: [5, 7], 3: [8, 12], 4: [13, 19], 5: [19.5, 30], 6: [31, ANY_MORE] },
@@ -130,7 +130,7 @@ export const SEARCH_BANDS: readonly {
     grader: PLAIN_SEARCH,
     bands: { 1: [0, 45], 2: [46, 65], 3: [66, 105], 4: [106, 280], 5: [300, 1000], 6: [1100, ANY_MORE] },
   },
-  { grader: SHORT_BY_GUESSES, bands: { 5: [0, 1.6], 6: [1.25, ANY_MORE] } },
+  { grader: SHORT_BY_GUESSES, bands: { 5: [0, 1.5], 6: [1.35, ANY_MORE] } },
 ];
 
 /** By every grader the project defines, every step between two levels is at least LEAST_STEP. */
