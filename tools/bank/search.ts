@@ -8,10 +8,13 @@ import { type Board, boardOf, candsAt, copyOf, fillCell, isDone, isOpen } from '
 import { CELLS, peersOf, UNITS } from './grid';
 import { item, maskAt } from './items';
 import { runTechniques, type Technique } from './logic';
-import { mulberry32, type Random, shuffled } from './random';
+import { below, mulberry32, type Random, shuffled } from './random';
 
-/** Runs of each randomised measure, for one figure. */
-export const RUNS = 24;
+/**
+ * Runs of each randomised measure, for one figure: enough that the levels' steps move by about 0.01 on
+ * a fresh seed of runs, where a guesser's runs differ by a guess or more from one to the next.
+ */
+export const RUNS = 128;
 
 /** A cell without a digit left, or a unit without a place for one: the guesses so far were wrong. */
 function contradicted(board: Board): boolean {
@@ -19,18 +22,23 @@ function contradicted(board: Board): boolean {
   return UNITS.some((unit) => tally(board.cands, unit).any !== ALL_NINE);
 }
 
-/** Where a search guesses: the first open cell with the fewest digits left. */
-function fewest(board: Board): number {
+/**
+ * Where a search guesses: an open cell with the fewest digits left, the run's stream choosing among
+ * them, since a solver may take any of them (the first in its order is only one way).
+ */
+export function fewest(board: Board, random: Random): number {
   let least = 10;
-  let found = -1;
+  const ties: number[] = [];
   for (let cell = 0; cell < CELLS; cell++) {
+    if (!isOpen(board, cell)) continue;
     const n = popcount(candsAt(board, cell));
-    if (isOpen(board, cell) && n < least) {
+    if (n < least) {
       least = n;
-      found = cell;
+      ties.length = 0;
     }
+    if (n === least) ties.push(cell);
   }
-  return found;
+  return item(ties, below(random, ties.length));
 }
 
 /** What a run of a guessing search did: its settles' figures added up, and its guesses. */
@@ -50,7 +58,7 @@ function guessingRun(puzzle: string, random: Random, settle: (board: Board) => n
     settled += settle(board);
     if (contradicted(board)) return false;
     if (isDone(board)) return true;
-    const cell = fewest(board);
+    const cell = fewest(board, random);
     for (const bit of shuffled(random, bitsOf(candsAt(board, cell)))) {
       guesses++;
       const next = copyOf(board);
