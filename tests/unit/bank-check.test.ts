@@ -56,7 +56,11 @@ const EASY_LEVEL_4 =
   '905403d8d9d6b5a708d418d9e67392b5e1a063e4e6b71 925463718847192536136875492592748163418356927673921854354217689781639245269584371';
 // A level 4 puzzle of tier 4 whose guessing with the basics alone lies in level 5's band, not level 4's.
 const TRYING_LEVEL_4 =
-  '1806d705b6ad389a6d40730502c69c176a010504309e32d 183629475572384691469517238958241367614973852237856914341768529826195743795432186';
+  'e328e544a3b4071802d51a1e9d69c3805a2e7c9c90380 713286954489157236562349718924835167378612495156974823895423671231768549647591382';
+// A level 4 puzzle in level 4's band by the basics guessing anywhere among the cells of fewest digits,
+// in level 5's by the same guessing at the first of them.
+const FIRST_CELL_LEVEL_4 =
+  '409e5806056ae1ad10804e15203c4076c5b6d2060459b1d7 479325816256871934831496275762158349915243768348769152584937621127684593693512487';
 // A level 3 puzzle that keeps every rule but one: a solver that knows singles alone guesses as often as
 // at level 4.
 const TRYING_LEVEL_3 =
@@ -148,6 +152,18 @@ describe('the bank checker', { timeout: 60_000 }, () => {
         rule: 'search band',
         detail: expect.stringMatching(
           /^by the grader "basics, then guesses", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 2\.3$/,
+        ),
+      },
+    ],
+    [
+      'a level 4 puzzle that needs level 5 trying of a solver guessing at the first cell',
+      changed({ 364: FIRST_CELL_LEVEL_4 }),
+      {
+        line: 364,
+        index: 363,
+        rule: 'search band',
+        detail: expect.stringMatching(
+          /^by the grader "basics, then guesses at the first cell", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 1\.6$/,
         ),
       },
     ],
@@ -246,7 +262,7 @@ describe('the bank checker', { timeout: 60_000 }, () => {
     const ok = run('src/game/bank.txt');
     expect(ok.status).toBe(0);
     expect(ok.stdout).toMatch(
-      /^bank ok: 600 entries, all unique, every entry in its tier and bands, every step at least 0\.9 by 16 graders, in \d+ ms\n$/,
+      /^bank ok: 600 entries, all unique, every entry in its tier and bands, every step at least 0\.9 by 17 graders, in \d+ ms\n$/,
     );
   });
 });

@@ -34,24 +34,27 @@ describe('the search measures', { timeout: 60_000 }, () => {
   });
 
   it('a solver that knows the basics guesses nothing where they finish, and at least once where not', () => {
-    expect(runsOf(guessesAfter(BASICS), NAKED, 0)).toEqual(Array(RUNS).fill(0));
-    expect(Math.min(...runsOf(guessesAfter(BASICS), BEYOND, 0))).toBeGreaterThanOrEqual(1);
+    expect(runsOf(guessesAfter(BASICS, 'drawn'), NAKED, 0)).toEqual(Array(RUNS).fill(0));
+    expect(Math.min(...runsOf(guessesAfter(BASICS, 'drawn'), BEYOND, 0))).toBeGreaterThanOrEqual(1);
   });
 
   it('a solver that knows singles alone guesses where the basics need none', () => {
-    expect(runsOf(guessesAfter(BASICS), LOCKED, 0)).toEqual(Array(RUNS).fill(0));
-    expect(Math.min(...runsOf(guessesAfter(SINGLES), LOCKED, 0))).toBeGreaterThanOrEqual(1);
+    expect(runsOf(guessesAfter(BASICS, 'drawn'), LOCKED, 0)).toEqual(Array(RUNS).fill(0));
+    expect(Math.min(...runsOf(guessesAfter(SINGLES, 'drawn'), LOCKED, 0))).toBeGreaterThanOrEqual(1);
   });
 
-  it('guesses at any of the cells with the fewest digits, drawn from the run, never at another', () => {
+  it.each([
+    ['any of them, drawn from the run', 'drawn', [3, 10, 50]],
+    ['the first of them', 'first', [3]],
+  ] as const)('guesses among the cells with the fewest digits at %s, never at another', (_, ties, cells) => {
     // Every cell placed but four: cells 3, 10 and 50 with two digits, cell 20 with three.
     const open: Record<number, string> = { 3: '12', 10: '34', 20: '567', 50: '89' };
     const board = boardOfCandidates(
       Array.from({ length: 81 }, (_, cell) => open[cell] ?? `${(cell % 9) + 1}!`).join(' '),
     );
     const random = mulberry32(7);
-    const drawn = new Set(Array.from({ length: 60 }, () => fewest(board, random)));
-    expect([...drawn].sort((a, b) => a - b)).toEqual([3, 10, 50]);
+    const drawn = new Set(Array.from({ length: 60 }, () => fewest(board, random, ties)));
+    expect([...drawn].sort((a, b) => a - b)).toEqual(cells);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { BLOCK_SIZE, type Level } from '../../src/game/bank';
 import {
   ALL_GRADERS,
   BASIC_GUESSES,
+  BASIC_GUESSES_FIRST,
   GRADERS,
   type Grader,
   PASSES,
@@ -127,9 +128,10 @@ export const SEARCH_BANDS: readonly {
   { grader: SINGLES_GUESSES, bands: { 3: [0, 1.55], 4: [1.7, 2.7], 5: [3.1, 5], 6: [5.4, ANY_MORE] } },
   {
     grader: PLAIN_SEARCH,
-    bands: { 1: [0, 45], 2: [46, 56], 3: [66, 95], 4: [125, 250], 5: [300, 900], 6: [1300, ANY_MORE] },
+    bands: { 1: [0, 45], 2: [46, 56], 3: [66, 88], 4: [125, 250], 5: [300, 900], 6: [1300, ANY_MORE] },
   },
   { grader: BASIC_GUESSES, bands: { 4: [0, 2.3], 5: [2.65, 4], 6: [4.5, ANY_MORE] } },
+  { grader: BASIC_GUESSES_FIRST, bands: { 4: [0, 1.6], 5: [1.8, 5], 6: [5.5, ANY_MORE] } },
   {
     grader: PASSES,
     bands: { 1: [0, 4], 2: [5, 7], 3: [8, 13], 4: [13.5, 19], 5: [19.5, 26], 6: [28.5, ANY_MORE] },

@@ -11,10 +11,11 @@ import { runTechniques, type Technique } from './logic';
 import { below, mulberry32, type Random, shuffled } from './random';
 
 /**
- * Runs of each randomised measure, for one figure: enough that the levels' steps move by about 0.01 on
- * a fresh seed of runs, where a guesser's runs differ by a guess or more from one to the next.
+ * Runs of each randomised measure, for one figure: enough that a fresh seed of runs moves the levels'
+ * steps by 0.02 at most, where a guesser's runs differ by a guess or more from one to the next; twice as
+ * many move them barely less, and the generator takes half as long again.
  */
-export const RUNS = 128;
+export const RUNS = 64;
 
 /** A cell without a digit left, or a unit without a place for one: the guesses so far were wrong. */
 function contradicted(board: Board): boolean {
@@ -23,22 +24,25 @@ function contradicted(board: Board): boolean {
 }
 
 /**
- * Where a search guesses: an open cell with the fewest digits left, the run's stream choosing among
- * them, since a solver may take any of them (the first in its order is only one way).
+ * Which of the open cells with the fewest digits left a search guesses at: one the run's stream draws,
+ * since a solver may take any of them, or the first in reading order, as many solvers do.
  */
-export function fewest(board: Board, random: Random): number {
+export type Ties = 'drawn' | 'first';
+
+/** Where a search guesses: an open cell with the fewest digits left, the tie-break choosing among them. */
+export function fewest(board: Board, random: Random, ties: Ties): number {
   let least = 10;
-  const ties: number[] = [];
+  const tied: number[] = [];
   for (let cell = 0; cell < CELLS; cell++) {
     if (!isOpen(board, cell)) continue;
     const n = popcount(candsAt(board, cell));
     if (n < least) {
       least = n;
-      ties.length = 0;
+      tied.length = 0;
     }
-    if (n === least) ties.push(cell);
+    if (n === least) tied.push(cell);
   }
-  return item(ties, below(random, ties.length));
+  return item(tied, ties === 'first' ? 0 : below(random, tied.length));
 }
 
 /** What a run of a guessing search did: its settles' figures added up, and its guesses. */
@@ -51,14 +55,14 @@ interface Run {
  * Depth first: `settle` takes the board as far as it goes without a guess, and says what that counts
  * for; where it stops, a cell is guessed, its digits in a random order, until one leads to the solution.
  */
-function guessingRun(puzzle: string, random: Random, settle: (board: Board) => number): Run {
+function guessingRun(puzzle: string, random: Random, ties: Ties, settle: (board: Board) => number): Run {
   let settled = 0;
   let guesses = 0;
   const solve = (board: Board): boolean => {
     settled += settle(board);
     if (contradicted(board)) return false;
     if (isDone(board)) return true;
-    const cell = fewest(board, random);
+    const cell = fewest(board, random, ties);
     for (const bit of shuffled(random, bitsOf(candsAt(board, cell)))) {
       guesses++;
       const next = copyOf(board);
@@ -73,9 +77,9 @@ function guessingRun(puzzle: string, random: Random, settle: (board: Board) => n
 
 /** Guesses of a solver that knows the techniques, run to a standstill before each guess. */
 export const guessesAfter =
-  (techniques: readonly Technique[]) =>
+  (techniques: readonly Technique[], ties: Ties) =>
   (puzzle: string, random: Random): number =>
-    guessingRun(puzzle, random, (board) => {
+    guessingRun(puzzle, random, ties, (board) => {
       runTechniques(board, techniques);
       return 0;
     }).guesses;
@@ -120,7 +124,7 @@ function writeAll(board: Board, singles: readonly Single[]): boolean {
  * wrong turns too; and its guesses.
  */
 export function passes(puzzle: string, random: Random): { passes: number; guesses: number } {
-  const { settled, guesses } = guessingRun(puzzle, random, (board) => {
+  const { settled, guesses } = guessingRun(puzzle, random, 'drawn', (board) => {
     let count = 0;
     for (;;) {
       if (isDone(board) || contradicted(board)) return count;
