@@ -56,7 +56,15 @@ const EASY_LEVEL_4 =
   '905403d8d9d6b5a708d418d9e67392b5e1a063e4e6b71 925463718847192536136875492592748163418356927673921854354217689781639245269584371';
 // A level 4 puzzle of tier 4 whose guessing with the basics alone lies in level 5's band, not level 4's.
 const TRYING_LEVEL_4 =
-  '507a06094e7e4ae2d381e7c9506e8c31085d2b3e9d61025e 587261439361945278249387165924753816873614952615829743198576324752438691436192587';
+  'e328e544a3b4071802d51a1e9d69c3805a2e7c9c90380 713286954489157236562349718924835167378612495156974823895423671231768549647591382';
+// A level 4 puzzle in level 4's band by the basics guessing anywhere among the cells of fewest digits,
+// in level 5's by the same guessing at the first of them.
+const FIRST_CELL_LEVEL_4 =
+  '409e5806056ae1ad10804e15203c4076c5b6d2060459b1d7 479325816256871934831496275762158349915243768348769152584937621127684593693512487';
+// A level 3 puzzle that keeps every rule but one: a solver that knows singles alone guesses as often as
+// at level 4.
+const TRYING_LEVEL_3 =
+  '7083015c9a3c9604e2e6b75e108e504e60106e54e2c4807d2079e 748361529659472381321859674832196745467523198915748263176985432293614857584237916';
 // A level 2 puzzle that full houses and hidden singles in a box finish.
 const BOX_SINGLES_LEVEL_2 =
   '01703508a41703c805d916c53040976207a4a0406420718d5094e21 917235486285694173364718259429167538531489762876523914193852647642371895758946321';
@@ -143,7 +151,31 @@ describe('the bank checker', { timeout: 60_000 }, () => {
         index: 363,
         rule: 'search band',
         detail: expect.stringMatching(
-          /^by the grader "basics, then guesses", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 1\.6$/,
+          /^by the grader "basics, then guesses", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 2\.3$/,
+        ),
+      },
+    ],
+    [
+      'a level 4 puzzle that needs level 5 trying of a solver guessing at the first cell',
+      changed({ 364: FIRST_CELL_LEVEL_4 }),
+      {
+        line: 364,
+        index: 363,
+        rule: 'search band',
+        detail: expect.stringMatching(
+          /^by the grader "basics, then guesses at the first cell", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 1\.6$/,
+        ),
+      },
+    ],
+    [
+      'a level 3 puzzle that needs level 4 trying of a solver of singles',
+      changed({ 250: TRYING_LEVEL_3 }),
+      {
+        line: 250,
+        index: 249,
+        rule: 'search band',
+        detail: expect.stringMatching(
+          /^by the grader "singles, then guesses", this level 3 puzzle measures \d\.\d\d, outside level 3's band: 0 to 1\.55$/,
         ),
       },
     ],
@@ -163,6 +195,16 @@ describe('the bank checker', { timeout: 60_000 }, () => {
         rule: 'level step',
         detail: expect.stringMatching(
           /^by the grader "project", the step from level 3 to level 4 is 0\.\d\d, under 0\.9$/,
+        ),
+      },
+    ],
+    [
+      'levels 3 and 4 the other way round, by the solver of singles',
+      swapped(3, 4),
+      {
+        rule: 'level step',
+        detail: expect.stringMatching(
+          /^by the grader "singles, then guesses", the step from level 3 to level 4 is 0\.\d\d, under 0\.9$/,
         ),
       },
     ],
@@ -220,7 +262,7 @@ describe('the bank checker', { timeout: 60_000 }, () => {
     const ok = run('src/game/bank.txt');
     expect(ok.status).toBe(0);
     expect(ok.stdout).toMatch(
-      /^bank ok: 600 entries, all unique, every entry in its tier and bands, every step at least 0\.9 by 15 graders, in \d+ ms\n$/,
+      /^bank ok: 600 entries, all unique, every entry in its tier and bands, every step at least 0\.9 by 17 graders, in \d+ ms\n$/,
     );
   });
 });

@@ -6,8 +6,8 @@ import { bankText } from '../../tools/bank/generate';
 const committed = readFileSync('src/game/bank.txt', 'utf8').split('\n');
 
 describe('makeBank', () => {
-  // One entry of each level and a fixed one: about a second of work on one worker, less on three.
-  // The budget is for a machine many times slower. The whole bank, byte for byte:
+  // One entry of each level and a fixed one: both makes, on one worker and on three, take under half a
+  // minute here. The budget is for a machine many times slower. The whole bank, byte for byte:
   // npm run bank:make -- --seed 2026 --out FILE, then cmp FILE src/game/bank.txt.
   const only = [1, 101, 201, 301, 401, 501, 508];
 

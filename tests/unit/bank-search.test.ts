@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { decode } from '../../src/game/bank';
-import { BASICS } from '../../tools/bank/graders';
-import { guessesAfter, mean, median, passes, plainNodes, RUNS, runsOf } from '../../tools/bank/search';
+import { boardOfCandidates } from '../../tools/bank/board';
+import { BASICS, SINGLES } from '../../tools/bank/graders';
+import { mulberry32 } from '../../tools/bank/random';
+import {
+  fewest,
+  guessesAfter,
+  mean,
+  median,
+  passes,
+  plainNodes,
+  RUNS,
+  runsOf,
+} from '../../tools/bank/search';
 import { countSolutions } from '../../tools/bank/solver';
 
 // A puzzle that naked singles finish, and one that no technique of the project's finishes.
 const NAKED = decode('506d8037e3605d10409e605907e8230802e6e6098431060209015d104e38e51062e');
 const BEYOND = decode('9e60137e6d80105703e6b806c1d709d7ae2e5e6c6058e9c401');
+// A puzzle of tier 3: singles stall on it, locked candidates and pairs finish it.
+const LOCKED = decode('7083015c9a3c9604e2e6b75e108e504e60106e54e2c4807d2079e');
 const grid = countSolutions(NAKED).solution ?? '';
 const emptied = (cells: readonly number[]): string =>
   [...grid].map((digit, cell) => (cells.includes(cell) ? '0' : digit)).join('');
@@ -21,8 +34,27 @@ describe('the search measures', { timeout: 60_000 }, () => {
   });
 
   it('a solver that knows the basics guesses nothing where they finish, and at least once where not', () => {
-    expect(runsOf(guessesAfter(BASICS), NAKED, 0)).toEqual(Array(RUNS).fill(0));
-    expect(Math.min(...runsOf(guessesAfter(BASICS), BEYOND, 0))).toBeGreaterThanOrEqual(1);
+    expect(runsOf(guessesAfter(BASICS, 'drawn'), NAKED, 0)).toEqual(Array(RUNS).fill(0));
+    expect(Math.min(...runsOf(guessesAfter(BASICS, 'drawn'), BEYOND, 0))).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a solver that knows singles alone guesses where the basics need none', () => {
+    expect(runsOf(guessesAfter(BASICS, 'drawn'), LOCKED, 0)).toEqual(Array(RUNS).fill(0));
+    expect(Math.min(...runsOf(guessesAfter(SINGLES, 'drawn'), LOCKED, 0))).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['any of them, drawn from the run', 'drawn', [3, 10, 50]],
+    ['the first of them', 'first', [3]],
+  ] as const)('guesses among the cells with the fewest digits at %s, never at another', (_, ties, cells) => {
+    // Every cell placed but four: cells 3, 10 and 50 with two digits, cell 20 with three.
+    const open: Record<number, string> = { 3: '12', 10: '34', 20: '567', 50: '89' };
+    const board = boardOfCandidates(
+      Array.from({ length: 81 }, (_, cell) => open[cell] ?? `${(cell % 9) + 1}!`).join(' '),
+    );
+    const random = mulberry32(7);
+    const drawn = new Set(Array.from({ length: 60 }, () => fewest(board, random, ties)));
+    expect([...drawn].sort((a, b) => a - b)).toEqual(cells);
   });
 
   it.each([

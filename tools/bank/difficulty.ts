@@ -22,7 +22,11 @@ export function* entryFalls(cells: string, level: Level): Generator<EntryFall> {
     const by = grader === PROJECT ? '' : ` by the grader "${grader.name}"`;
     yield {
       rule: 'level tier',
-      detail: `this level ${level} puzzle grades ${gradeName(grade(cells, grader))}${by}, of tier ${tier} (${TIER_NAMES[tier]}); level ${level} needs ${TIER_NAMES[level]}`,
+      // The full grade measures the search past the techniques: only a reader of the detail pays for it,
+      // never the generator, which turns most candidates away here.
+      get detail() {
+        return `this level ${level} puzzle grades ${gradeName(grade(cells, grader))}${by}, of tier ${tier} (${TIER_NAMES[tier]}); level ${level} needs ${TIER_NAMES[level]}`;
+      },
     };
   }
   if (level === FIRST_STEPS.level && !solveLogically(cells, FIRST_STEPS.techniques).cells.includes('0')) {

@@ -119,7 +119,7 @@ function gradeAfresh(puzzle: string, grader: Grader, seed: number): Grade {
 // One guesser a grader, so that its runs are kept under one measure.
 const guessers = new Map<Grader, (puzzle: string, random: Random) => number>();
 function guesserOf(grader: Grader): (puzzle: string, random: Random) => number {
-  const guesser = guessers.get(grader) ?? guessesAfter(techniquesOf(grader));
+  const guesser = guessers.get(grader) ?? guessesAfter(techniquesOf(grader), grader.ties ?? 'drawn');
   guessers.set(grader, guesser);
   return guesser;
 }

@@ -12,7 +12,7 @@ export type Search =
   | 'fewest guesses'
   /** Nodes of the counting solver's search. */
   | 'search nodes'
-  /** Guesses of a depth-first solver with the grader's techniques, the first cell of fewest digits guessed. */
+  /** Guesses of a depth-first solver with the grader's techniques, at a cell of fewest digits. */
   | 'mean guesses'
   /** Nodes of a plain backtracking search, the first cell of fewest digits first. */
   | 'mean plain nodes'
@@ -32,6 +32,8 @@ export interface Grader {
   readonly search: Search;
   /** False for a rating: puzzles of the same hardest rung rank the same, however often they need it. */
   readonly counts?: false;
+  /** Where a guesser guesses among the cells of fewest digits: drawn by each run, unless the first. */
+  readonly ties?: 'first';
 }
 
 const without = (left: readonly Technique[]): Technique[] => TECHNIQUES.filter((t) => !left.includes(t));
@@ -41,6 +43,8 @@ const byTier = (techniques: readonly Technique[]): Technique[][] =>
 const CHAINS: readonly Technique[] = ['unique rectangle', 'simple colouring', 'x-chain', 'xy-chain'];
 /** Singles, locked candidates and pairs: what the commonest solvers know. */
 export const BASICS: readonly Technique[] = TECHNIQUES.filter((t) => tierOfTechnique(t) <= 3);
+/** Naked and hidden singles: what the simplest solvers know. */
+export const SINGLES: readonly Technique[] = TECHNIQUES.filter((t) => tierOfTechnique(t) <= 2);
 
 export const PROJECT: Grader = { name: 'project', rungs: oneEach(TECHNIQUES), search: 'fewest guesses' };
 
@@ -86,25 +90,43 @@ export const SHORT_BY_NODES: Grader = {
   rungs: oneEach(without(CHAINS)),
   search: 'search nodes',
 };
-export const SHORT: readonly Grader[] = [
-  SHORT_BY_GUESSES,
-  {
-    name: 'colouring, no chains',
-    rungs: oneEach(without(['unique rectangle', 'x-chain', 'xy-chain'])),
-    search: 'fewest guesses',
-  },
-  SHORT_BY_NODES,
-];
+export const SHORT_WITH_COLOURING: Grader = {
+  name: 'colouring, no chains',
+  rungs: oneEach(without(['unique rectangle', 'x-chain', 'xy-chain'])),
+  search: 'fewest guesses',
+};
+export const SHORT: readonly Grader[] = [SHORT_BY_GUESSES, SHORT_WITH_COLOURING, SHORT_BY_NODES];
 
-/** The search measures: no technique past tier 3, the trying measured over many seeded runs. */
+/**
+ * The search measures: no technique past tier 3, the trying measured over many seeded runs. The
+ * guessers are the commonest solvers in the wild, one that knows singles alone and one that knows the
+ * basics; where to guess is any cell of fewest digits, as a solver's own order of cells would pick, and
+ * the first of them too, since steps that hold for the draw need not hold for one fixed order.
+ */
+export const SINGLES_GUESSES: Grader = {
+  name: 'singles, then guesses',
+  rungs: oneEach(SINGLES),
+  search: 'mean guesses',
+};
 export const BASIC_GUESSES: Grader = {
   name: 'basics, then guesses',
   rungs: oneEach(BASICS),
   search: 'mean guesses',
 };
+export const BASIC_GUESSES_FIRST: Grader = {
+  ...BASIC_GUESSES,
+  name: 'basics, then guesses at the first cell',
+  ties: 'first',
+};
 export const PLAIN_SEARCH: Grader = { name: 'plain search, nodes', rungs: [], search: 'mean plain nodes' };
 export const PASSES: Grader = { name: 'singles at once, passes', rungs: [], search: 'mean passes' };
-export const SEARCHERS: readonly Grader[] = [BASIC_GUESSES, PLAIN_SEARCH, PASSES];
+export const SEARCHERS: readonly Grader[] = [
+  SINGLES_GUESSES,
+  BASIC_GUESSES,
+  BASIC_GUESSES_FIRST,
+  PLAIN_SEARCH,
+  PASSES,
+];
 
 /**
  * Sudoku Explainer's published scale of technique weights, for the techniques this project has. Its

@@ -5,12 +5,15 @@ import { BLOCK_SIZE, type Level } from '../../src/game/bank';
 import {
   ALL_GRADERS,
   BASIC_GUESSES,
+  BASIC_GUESSES_FIRST,
   GRADERS,
   type Grader,
   PASSES,
   PLAIN_SEARCH,
   SHORT_BY_GUESSES,
   SHORT_BY_NODES,
+  SHORT_WITH_COLOURING,
+  SINGLES_GUESSES,
 } from './graders';
 import { BOXES, CELLS, SYMMETRIES } from './grid';
 import type { Technique } from './logic';
@@ -110,27 +113,32 @@ export type Band = readonly [least: number, most: number];
 const ANY_MORE = Number.POSITIVE_INFINITY;
 
 /**
- * By each search measure, the band every entry of a level (but a fixed one) measures within, with the
- * bank's own seed of runs (0). Each band lies above the one below it, most of them with room between,
- * so that the steps hold on fresh runs too; within it the generator takes the first puzzle that comes,
- * so a level asks for no more trying than its band. A puzzle that the grader's techniques finish
- * measures 0. The short graders' bands keep levels 5 and 6 apart where they have no tier between.
+ * By each search measure and each short grader, the band every entry of a level (but a fixed one)
+ * measures within, with the bank's own seed of runs (0). Each band lies above the one below it, with
+ * room between for a fresh seed of runs, so that the steps hold by measures that select nothing; within
+ * it the generator takes the first puzzle that comes, so a level asks for no more trying than its band.
+ * A puzzle that the grader's techniques finish measures 0. The short graders' bands keep levels 5 and 6
+ * apart where they have no tier between. Listed in the order the generator tries them: the cheapest
+ * that turns most candidates away first.
  */
 export const SEARCH_BANDS: readonly {
   readonly grader: Grader;
   readonly bands: Partial<Record<Level, Band>>;
 }[] = [
-  { grader: SHORT_BY_NODES, bands: { 5: [0, 6], 6: [4, ANY_MORE] } },
-  {
-    grader: PASSES,
-    bands: { 1: [0, 4], 2: [5, 7], 3: [8, 12], 4: [13, 19], 5: [19.5, 30], 6: [31, ANY_MORE] },
-  },
-  { grader: BASIC_GUESSES, bands: { 4: [0, 1.6], 5: [1.8, 5], 6: [5.5, ANY_MORE] } },
+  { grader: SINGLES_GUESSES, bands: { 3: [0, 1.55], 4: [1.7, 2.7], 5: [3.1, 5], 6: [5.4, ANY_MORE] } },
   {
     grader: PLAIN_SEARCH,
-    bands: { 1: [0, 45], 2: [46, 65], 3: [66, 105], 4: [106, 280], 5: [300, 1000], 6: [1100, ANY_MORE] },
+    bands: { 1: [0, 45], 2: [46, 56], 3: [66, 88], 4: [125, 250], 5: [300, 900], 6: [1300, ANY_MORE] },
   },
-  { grader: SHORT_BY_GUESSES, bands: { 5: [0, 1.5], 6: [1.35, ANY_MORE] } },
+  { grader: BASIC_GUESSES, bands: { 4: [0, 2.3], 5: [2.65, 4], 6: [4.5, ANY_MORE] } },
+  { grader: BASIC_GUESSES_FIRST, bands: { 4: [0, 1.6], 5: [1.8, 5], 6: [5.5, ANY_MORE] } },
+  {
+    grader: PASSES,
+    bands: { 1: [0, 4], 2: [5, 7], 3: [8, 13], 4: [13.5, 19], 5: [19.5, 26], 6: [28.5, ANY_MORE] },
+  },
+  { grader: SHORT_BY_NODES, bands: { 5: [0, 6], 6: [8, ANY_MORE] } },
+  { grader: SHORT_BY_GUESSES, bands: { 5: [0, 1.44], 6: [1.53, ANY_MORE] } },
+  { grader: SHORT_WITH_COLOURING, bands: { 5: [0, 1.4], 6: [1.45, ANY_MORE] } },
 ];
 
 /** By every grader the project defines, every step between two levels is at least LEAST_STEP. */

@@ -8,10 +8,14 @@ import { type Board, boardOf, candsAt, copyOf, fillCell, isDone, isOpen } from '
 import { CELLS, peersOf, UNITS } from './grid';
 import { item, maskAt } from './items';
 import { runTechniques, type Technique } from './logic';
-import { mulberry32, type Random, shuffled } from './random';
+import { below, mulberry32, type Random, shuffled } from './random';
 
-/** Runs of each randomised measure, for one figure. */
-export const RUNS = 24;
+/**
+ * Runs of each randomised measure, for one figure: enough that a fresh seed of runs moves the levels'
+ * steps by 0.02 at most, where a guesser's runs differ by a guess or more from one to the next; twice as
+ * many move them barely less, and the generator takes half as long again.
+ */
+export const RUNS = 64;
 
 /** A cell without a digit left, or a unit without a place for one: the guesses so far were wrong. */
 function contradicted(board: Board): boolean {
@@ -19,18 +23,26 @@ function contradicted(board: Board): boolean {
   return UNITS.some((unit) => tally(board.cands, unit).any !== ALL_NINE);
 }
 
-/** Where a search guesses: the first open cell with the fewest digits left. */
-function fewest(board: Board): number {
+/**
+ * Which of the open cells with the fewest digits left a search guesses at: one the run's stream draws,
+ * since a solver may take any of them, or the first in reading order, as many solvers do.
+ */
+export type Ties = 'drawn' | 'first';
+
+/** Where a search guesses: an open cell with the fewest digits left, the tie-break choosing among them. */
+export function fewest(board: Board, random: Random, ties: Ties): number {
   let least = 10;
-  let found = -1;
+  const tied: number[] = [];
   for (let cell = 0; cell < CELLS; cell++) {
+    if (!isOpen(board, cell)) continue;
     const n = popcount(candsAt(board, cell));
-    if (isOpen(board, cell) && n < least) {
+    if (n < least) {
       least = n;
-      found = cell;
+      tied.length = 0;
     }
+    if (n === least) tied.push(cell);
   }
-  return found;
+  return item(tied, ties === 'first' ? 0 : below(random, tied.length));
 }
 
 /** What a run of a guessing search did: its settles' figures added up, and its guesses. */
@@ -43,14 +55,14 @@ interface Run {
  * Depth first: `settle` takes the board as far as it goes without a guess, and says what that counts
  * for; where it stops, a cell is guessed, its digits in a random order, until one leads to the solution.
  */
-function guessingRun(puzzle: string, random: Random, settle: (board: Board) => number): Run {
+function guessingRun(puzzle: string, random: Random, ties: Ties, settle: (board: Board) => number): Run {
   let settled = 0;
   let guesses = 0;
   const solve = (board: Board): boolean => {
     settled += settle(board);
     if (contradicted(board)) return false;
     if (isDone(board)) return true;
-    const cell = fewest(board);
+    const cell = fewest(board, random, ties);
     for (const bit of shuffled(random, bitsOf(candsAt(board, cell)))) {
       guesses++;
       const next = copyOf(board);
@@ -65,9 +77,9 @@ function guessingRun(puzzle: string, random: Random, settle: (board: Board) => n
 
 /** Guesses of a solver that knows the techniques, run to a standstill before each guess. */
 export const guessesAfter =
-  (techniques: readonly Technique[]) =>
+  (techniques: readonly Technique[], ties: Ties) =>
   (puzzle: string, random: Random): number =>
-    guessingRun(puzzle, random, (board) => {
+    guessingRun(puzzle, random, ties, (board) => {
       runTechniques(board, techniques);
       return 0;
     }).guesses;
@@ -112,7 +124,7 @@ function writeAll(board: Board, singles: readonly Single[]): boolean {
  * wrong turns too; and its guesses.
  */
 export function passes(puzzle: string, random: Random): { passes: number; guesses: number } {
-  const { settled, guesses } = guessingRun(puzzle, random, (board) => {
+  const { settled, guesses } = guessingRun(puzzle, random, 'drawn', (board) => {
     let count = 0;
     for (;;) {
       if (isDone(board) || contradicted(board)) return count;
