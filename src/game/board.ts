@@ -45,20 +45,42 @@ const NAMES = Array.from({ length: 81 }, (_, i) =>
   Array.from({ length: 10 }, (_, value) => `${place(i)}, ${value === 0 ? 'empty' : value}`),
 );
 
-/** Boards whose cells are to be named once the frame that shows their change has been drawn. */
-const naming = new WeakSet<Board>();
+/**
+ * What this module has drawn on a board: the value each cell shows (none while blank), kept here so a
+ * draw never reads the page back, and the cells whose names wait for the frame that shows them.
+ */
+interface Drawing {
+  readonly shown: (CellValue | undefined)[];
+  readonly unnamed: Set<number>;
+}
 
-/** Gives every cell the name and the reaction mark of the value it shows. */
-function nameCells(board: Board): void {
-  naming.delete(board);
-  board.cells.forEach((cell, i) => {
-    const value = cell.getAttribute('data-value');
-    const name = value === null ? undefined : NAMES[i]?.[Number(value)];
-    if (!name || cell.getAttribute('aria-label') === name) return;
+const drawings = new WeakMap<Board, Drawing>();
+
+/** The board's drawing; a board not drawn on yet shows what its page holds. */
+function drawingOf(board: Board): Drawing {
+  let drawing = drawings.get(board);
+  if (!drawing) {
+    const shown = board.cells.map(
+      (cell) => (cell.getAttribute('data-value') ?? undefined) as CellValue | undefined,
+    );
+    drawing = { shown, unnamed: new Set() };
+    drawings.set(board, drawing);
+  }
+  return drawing;
+}
+
+/** Gives each changed cell the name and the reaction mark of the value it shows. */
+function nameCells(board: Board, { shown, unnamed }: Drawing): void {
+  for (const i of unnamed) {
+    const cell = board.cells[i];
+    const value = shown[i];
+    const name = value === undefined ? undefined : NAMES[i]?.[Number(value)];
+    if (!cell || !name || cell.getAttribute('aria-label') === name) continue;
     cell.setAttribute('aria-label', name);
     const disabled = value === '0' ? 'false' : 'true';
     if (cell.getAttribute('aria-disabled') !== disabled) cell.setAttribute('aria-disabled', disabled);
-  });
+  }
+  unnamed.clear();
 }
 
 /**
@@ -70,16 +92,17 @@ function nameCells(board: Board): void {
  */
 export function setCell(board: Board, i: number, value: CellValue): void {
   const cell = board.cells[i];
-  const shown = cell?.getAttribute('data-value');
+  const drawing = drawingOf(board);
+  const shown = drawing.shown[i];
   if (!cell || shown === value) return;
   // The state follows the value: it changes from blank (no value yet) and between open and filled.
-  if (shown === null || (shown === '0') !== (value === '0')) {
+  if (shown === undefined || (shown === '0') !== (value === '0')) {
     cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
   }
   cell.setAttribute('data-value', value);
-  if (naming.has(board)) return;
-  naming.add(board);
-  requestAnimationFrame(() => setTimeout(() => nameCells(board)));
+  drawing.shown[i] = value;
+  if (drawing.unnamed.size === 0) requestAnimationFrame(() => setTimeout(() => nameCells(board, drawing)));
+  drawing.unnamed.add(i);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
-// are the stylesheet's: a cell's `data-value` and a picker button's `data-digit` choose them (board.css).
+// are the stylesheet's: each cell and picker button holds a picture element of its own, whose tile its
+// control's `data-value` or `data-digit` chooses (board.css).
 import { button, byId, el, picture } from '../shell/dom';
 import { LEVELS } from './bank';
 import { type Digit, firstText } from './texts';
@@ -35,10 +36,13 @@ const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies rea
 /** A cell's place, as its name says it. */
 export const place = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
+/** The element that shows a control's cell image. */
+const tile = () => el('span', { className: 'tile' });
+
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
   const boxColumn = Math.floor((i % 9) / 3);
-  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) });
+  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) }, tile());
   cell.dataset.index = String(i);
   cell.dataset.state = 'blank';
   cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
@@ -81,7 +85,7 @@ export function buildBoard(parent: HTMLElement): void {
     'div',
     { id: 'picker', className: 'picker' },
     ...DIGITS.map((digit) => {
-      const pick = button({ className: 'pick press-fade press-grey', label: `Pick number ${digit}` });
+      const pick = button({ className: 'pick press-fade press-grey', label: `Pick number ${digit}` }, tile());
       pick.dataset.digit = digit;
       return el('div', { className: 'pick-cell' }, pick);
     }),
@@ -97,12 +101,14 @@ export function buildBoard(parent: HTMLElement): void {
     button({ id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' }, info),
   );
 
+  // Hidden fields: a value is only ever the field's attribute, which nothing but a write changes, and
+  // writing one costs no text editing behind it.
   const form = el(
     'form',
     { id: 'ds' },
     ...FIELDS.map((name) => {
       const input = el('input');
-      input.type = 'text';
+      input.type = 'hidden';
       input.name = name;
       return input;
     }),

@@ -76,7 +76,7 @@ test('the board and the picker draw the cell images alike, at 30 px, from one sp
   await openGame(page);
   const looks = await page.locator('.cell[data-value], .pick').evaluateAll((controls) =>
     controls.map((control) => {
-      const picture = getComputedStyle(control, '::before');
+      const picture = getComputedStyle(control.querySelector('.tile') as Element);
       const { value, digit } = (control as HTMLElement).dataset;
       return {
         value: value ?? digit,
