@@ -45,61 +45,86 @@ const NAMES = Array.from({ length: 81 }, (_, i) =>
   Array.from({ length: 10 }, (_, value) => `${place(i)}, ${value === 0 ? 'empty' : value}`),
 );
 
+/** The class of a cell's picture element for each value it shows; the stylesheet draws its tile. */
+const TILE_CLASS: Readonly<Record<CellValue, string>> = {
+  '0': 'tile v0',
+  '1': 'tile v1',
+  '2': 'tile v2',
+  '3': 'tile v3',
+  '4': 'tile v4',
+  '5': 'tile v5',
+  '6': 'tile v6',
+  '7': 'tile v7',
+  '8': 'tile v8',
+  '9': 'tile v9',
+};
+
 /**
- * What this module has drawn on a board: the value each cell shows (none while blank), kept here so a
- * draw never reads the page back, and the cells whose names wait for the frame that shows them.
+ * What this module has drawn on a board, kept here so a draw never reads the page back: each cell's
+ * picture element, the value it shows and the value its name says (none while blank), and the cells whose
+ * names wait for the frame that shows them.
  */
 interface Drawing {
+  readonly tiles: readonly (Element | null)[];
   readonly shown: (CellValue | undefined)[];
+  readonly named: (CellValue | undefined)[];
   readonly unnamed: Set<number>;
 }
 
 const drawings = new WeakMap<Board, Drawing>();
+/** The last board drawn on: a new game draws 81 cells of one board. */
+let last: { readonly board: Board; readonly drawing: Drawing } | undefined;
 
-/** The board's drawing; a board not drawn on yet shows what its page holds. */
+/** The board's drawing; a board not drawn on yet is blank, as the page's board is built. */
 function drawingOf(board: Board): Drawing {
+  if (last?.board === board) return last.drawing;
   let drawing = drawings.get(board);
   if (!drawing) {
-    const shown = board.cells.map(
-      (cell) => (cell.getAttribute('data-value') ?? undefined) as CellValue | undefined,
-    );
-    drawing = { shown, unnamed: new Set() };
+    drawing = {
+      tiles: board.cells.map((cell) => cell.firstElementChild),
+      shown: board.cells.map(() => undefined),
+      named: board.cells.map(() => undefined),
+      unnamed: new Set(),
+    };
     drawings.set(board, drawing);
   }
+  last = { board, drawing };
   return drawing;
 }
 
 /** Gives each changed cell the name and the reaction mark of the value it shows. */
-function nameCells(board: Board, { shown, unnamed }: Drawing): void {
+function nameCells(board: Board, { shown, named, unnamed }: Drawing): void {
   for (const i of unnamed) {
     const cell = board.cells[i];
     const value = shown[i];
-    const name = value === undefined ? undefined : NAMES[i]?.[Number(value)];
-    if (!cell || !name || cell.getAttribute('aria-label') === name) continue;
-    cell.setAttribute('aria-label', name);
-    const disabled = value === '0' ? 'false' : 'true';
-    if (cell.getAttribute('aria-disabled') !== disabled) cell.setAttribute('aria-disabled', disabled);
+    const was = named[i];
+    if (!cell || value === undefined || value === was) continue;
+    cell.setAttribute('aria-label', NAMES[i]?.[Number(value)] ?? place(i));
+    if ((value === '0') !== (was === '0'))
+      cell.setAttribute('aria-disabled', value === '0' ? 'false' : 'true');
+    named[i] = value;
   }
   unnamed.clear();
 }
 
 /**
  * Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction).
- * The value chooses the picture in the stylesheet and the state the reaction, both at once; a cell that
- * shows its value already is left. Its name follows in a task of its own right after the frame that shows
- * the change, for all cells changed meanwhile: a new game changes about 50 cells, and the names would
- * double the work before the board is drawn.
+ * The value chooses the picture, the state the reaction; a cell that shows its value already is left.
+ * Its name follows in a task of its own right after the frame that shows the change, for all cells
+ * changed meanwhile: a new game changes about 50 cells, and the names would double the work before the
+ * board is drawn.
  */
 export function setCell(board: Board, i: number, value: CellValue): void {
-  const cell = board.cells[i];
   const drawing = drawingOf(board);
+  const cell = board.cells[i];
+  const tile = drawing.tiles[i];
   const shown = drawing.shown[i];
-  if (!cell || shown === value) return;
+  if (!cell || !tile || shown === value) return;
   // The state follows the value: it changes from blank (no value yet) and between open and filled.
   if (shown === undefined || (shown === '0') !== (value === '0')) {
     cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
   }
-  cell.setAttribute('data-value', value);
+  tile.className = TILE_CLASS[value];
   drawing.shown[i] = value;
   if (drawing.unnamed.size === 0) requestAnimationFrame(() => setTimeout(() => nameCells(board, drawing)));
   drawing.unnamed.add(i);

@@ -1,7 +1,7 @@
 // The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
-// are the stylesheet's: each cell and picker button holds a picture element of its own, whose tile its
-// control's `data-value` or `data-digit` chooses (board.css).
+// are the stylesheet's: each cell and picker button holds a picture element of its own, whose class names
+// the tile it shows, "tile v7" for 7 (board.css); a blank cell's is "tile" alone.
 import { button, byId, el, picture } from '../shell/dom';
 import { LEVELS } from './bank';
 import { type Digit, firstText } from './texts';
@@ -36,8 +36,8 @@ const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies rea
 /** A cell's place, as its name says it. */
 export const place = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
-/** The element that shows a control's cell image. */
-const tile = () => el('span', { className: 'tile' });
+/** The element that shows a control's cell image: cell image `value`, or none. */
+const tile = (value?: Digit) => el('span', { className: value ? `tile v${value}` : 'tile' });
 
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
@@ -85,7 +85,10 @@ export function buildBoard(parent: HTMLElement): void {
     'div',
     { id: 'picker', className: 'picker' },
     ...DIGITS.map((digit) => {
-      const pick = button({ className: 'pick press-fade press-grey', label: `Pick number ${digit}` }, tile());
+      const pick = button(
+        { className: 'pick press-fade press-grey', label: `Pick number ${digit}` },
+        tile(digit),
+      );
       pick.dataset.digit = digit;
       return el('div', { className: 'pick-cell' }, pick);
     }),
