@@ -61,40 +61,44 @@ const TILE_CLASS: Readonly<Record<CellValue, string>> = {
 
 /**
  * What this module has drawn on a board, kept here so a draw never reads the page back: each cell's
- * picture element, the value it shows and the value its name says (none while blank), and the cells whose
- * names wait for the frame that shows them.
+ * picture element, the value it shows and the value its name says (none while blank), the cells whose
+ * names wait for the frame that shows them, and the level highlighted.
  */
 interface Drawing {
+  readonly board: Board;
   readonly tiles: readonly (Element | null)[];
   readonly shown: (CellValue | undefined)[];
   readonly named: (CellValue | undefined)[];
-  readonly unnamed: Set<number>;
+  readonly unnamed: number[];
+  level: Level | undefined;
 }
 
 const drawings = new WeakMap<Board, Drawing>();
 /** The last board drawn on: a new game draws 81 cells of one board. */
-let last: { readonly board: Board; readonly drawing: Drawing } | undefined;
+let last: Drawing | undefined;
 
 /** The board's drawing; a board not drawn on yet is blank, as the page's board is built. */
 function drawingOf(board: Board): Drawing {
-  if (last?.board === board) return last.drawing;
+  if (last?.board === board) return last;
   let drawing = drawings.get(board);
   if (!drawing) {
     drawing = {
+      board,
       tiles: board.cells.map((cell) => cell.firstElementChild),
       shown: board.cells.map(() => undefined),
       named: board.cells.map(() => undefined),
-      unnamed: new Set(),
+      unnamed: [],
+      level: undefined,
     };
     drawings.set(board, drawing);
   }
-  last = { board, drawing };
+  last = drawing;
   return drawing;
 }
 
 /** Gives each changed cell the name and the reaction mark of the value it shows. */
-function nameCells(board: Board, { shown, named, unnamed }: Drawing): void {
-  for (const i of unnamed) {
+function nameCells({ board, shown, named, unnamed }: Drawing): void {
+  for (const i of unnamed.splice(0)) {
     const cell = board.cells[i];
     const value = shown[i];
     const was = named[i];
@@ -104,46 +108,41 @@ function nameCells(board: Board, { shown, named, unnamed }: Drawing): void {
       cell.setAttribute('aria-disabled', value === '0' ? 'false' : 'true');
     named[i] = value;
   }
-  unnamed.clear();
 }
 
 /**
  * Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction).
  * The value chooses the picture, the state the reaction; a cell that shows its value already is left.
- * Its name follows in a task of its own right after the frame that shows the change, for all cells
- * changed meanwhile: a new game changes about 50 cells, and the names would double the work before the
- * board is drawn.
+ * No selector reads the state, so writing it restyles nothing. The cell's name follows in a task of its
+ * own right after the frame that shows the change, for all cells changed meanwhile: a new game changes
+ * about 50 cells, and the names would double the work before the board is drawn.
  */
 export function setCell(board: Board, i: number, value: CellValue): void {
   const drawing = drawingOf(board);
+  const shown = drawing.shown[i];
   const cell = board.cells[i];
   const tile = drawing.tiles[i];
-  const shown = drawing.shown[i];
-  if (!cell || !tile || shown === value) return;
-  // The state follows the value: it changes from blank (no value yet) and between open and filled.
+  if (shown === value || !cell || !tile) return;
+  // The state changes from blank (no value yet) and between open and filled.
   if (shown === undefined || (shown === '0') !== (value === '0')) {
     cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
   }
   tile.className = TILE_CLASS[value];
   drawing.shown[i] = value;
-  if (drawing.unnamed.size === 0) requestAnimationFrame(() => setTimeout(() => nameCells(board, drawing)));
-  drawing.unnamed.add(i);
+  if (drawing.unnamed.push(i) === 1) requestAnimationFrame(() => setTimeout(() => nameCells(drawing)));
 }
 
 /**
- * All level buttons plain, then the level in play highlighted; only the buttons whose look changes are
- * written, which ends in the same screen. Each button keeps its digit in a span of its own, so the
- * highlight is a class, not new nodes.
+ * All level buttons plain, then the level in play highlighted: a button's `aria-current` shows its
+ * highlighted digit (board.css), so only the two buttons whose look changes are written.
  */
 export function setLevelHighlight(board: Board, level: Level): void {
-  board.levelButtons.forEach((levelButton, i) => {
-    const highlighted = i === level - 1;
-    if (levelButton.hasAttribute('aria-current') === highlighted) return;
-    const digit = levelButton.firstElementChild;
-    if (digit) digit.className = highlighted ? 'level-current' : '';
-    if (highlighted) levelButton.setAttribute('aria-current', 'true');
-    else levelButton.removeAttribute('aria-current');
-  });
+  const drawing = drawingOf(board);
+  const before = drawing.level;
+  if (before === level) return;
+  if (before !== undefined) board.levelButtons[before - 1]?.removeAttribute('aria-current');
+  board.levelButtons[level - 1]?.setAttribute('aria-current', 'true');
+  drawing.level = level;
 }
 
 /** Replaces the whole message line; coloured runs become spans, the rest plain text. */

@@ -9,11 +9,14 @@ import { type Digit, firstText } from './texts';
 /** A cell value: "0" for an open cell, a digit for a filled one. */
 export type CellValue = '0' | Digit;
 
-/** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
+/**
+ * The hidden state form `ds`: the moves read and write these fields through their value and keep no
+ * copy, so a value the browser sets (restoring a form's state) is overwritten by the next write.
+ */
 interface GameStateForm {
-  readonly mysolution: HTMLInputElement;
-  readonly myselection: HTMLInputElement;
-  readonly mycounter: HTMLInputElement;
+  readonly mysolution: HTMLTextAreaElement;
+  readonly myselection: HTMLTextAreaElement;
+  readonly mycounter: HTMLTextAreaElement;
 }
 
 export interface Board {
@@ -60,10 +63,13 @@ export function buildBoard(parent: HTMLElement): void {
     { className: 'level-row' },
     button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' }),
     el('b', { text: 'Levels' }),
+    // Each level button holds its digit twice, plain and highlighted, in one place: the highlight shows
+    // one and hides the other, which lays nothing out again.
     ...LEVELS.map((level) =>
       button(
         { id: `sel${level}`, className: 'btn btn-outline press-fade level', label: `Level ${level}` },
-        el('span', { text: String(level) }),
+        el('span', { className: 'level-plain', text: String(level) }),
+        el('span', { className: 'level-current', text: String(level) }),
       ),
     ),
   );
@@ -104,16 +110,14 @@ export function buildBoard(parent: HTMLElement): void {
     button({ id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' }, info),
   );
 
-  // Hidden fields: a value is only ever the field's attribute, which nothing but a write changes, and
-  // writing one costs no text editing behind it.
+  // Text areas: of the text fields, the cheapest to write, with no attribute behind the value.
   const form = el(
     'form',
     { id: 'ds' },
     ...FIELDS.map((name) => {
-      const input = el('input');
-      input.type = 'hidden';
-      input.name = name;
-      return input;
+      const field = el('textarea');
+      field.name = name;
+      return field;
     }),
   );
   form.hidden = true;
@@ -133,9 +137,9 @@ export function buildBoard(parent: HTMLElement): void {
 export function takeBoard(): Board {
   const form = byId('ds', HTMLFormElement);
   const field = (name: keyof GameStateForm) => {
-    const input = form.elements.namedItem(name);
-    if (!(input instanceof HTMLInputElement)) throw new Error(`The page has no field ${name} in #ds.`);
-    return input;
+    const field = form.elements.namedItem(name);
+    if (!(field instanceof HTMLTextAreaElement)) throw new Error(`The page has no field ${name} in #ds.`);
+    return field;
   };
   return {
     home: byId('home', HTMLElement),

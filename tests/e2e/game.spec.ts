@@ -11,8 +11,8 @@ test('the first game is a level-3 game with the first text in bold', async ({ pa
   await expect(page).toHaveTitle('Marrowind');
   await expect(openCells(page)).toHaveCount(51);
   expect(await field(page, 'mycounter')).toBe('51');
-  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
-  await expect(page.locator('.level-current')).toHaveCount(1);
+  await expect(page.locator('#sel3 .level-current:visible')).toHaveText('3');
+  await expect(page.locator('.level-current:visible')).toHaveCount(1);
   await expect(page.locator(`${txt} b`)).toHaveText('Select a number below.');
   expect(await field(page, 'mysolution')).toMatch(/^[1-9]{81}$/);
   await expectBoardOfSolution(page);
@@ -28,6 +28,23 @@ async function expectBoardOfSolution(page: Page) {
     states.map((state, i) => (state === 'open' ? '0' : solution[i])).join(''),
   );
 }
+
+test('a state field set behind the moves (as a browser restoring the form does) never makes a check test an old solution', async ({
+  page,
+}) => {
+  const stale = '1'.repeat(81);
+  await page.locator('#ds [name="mysolution"]').evaluate((field, stale) => {
+    (field as HTMLTextAreaElement).value = stale;
+  }, stale);
+  await page.locator('#shownew').click();
+  const solution = await field(page, 'mysolution');
+  expect(solution).not.toBe(stale);
+  await expectBoardOfSolution(page);
+  const [first] = (await openIndices(page)) as [number];
+  await pick(page, solution[first] as string);
+  await cell(page, first).click();
+  await expect(page.locator(txt)).toHaveText('Correct answer. Select new number below.');
+});
 
 test('a press before any pick is a wrong answer that costs nothing', async ({ page }) => {
   const [first] = await openIndices(page);
@@ -100,16 +117,17 @@ test('a new game keeps the pick and the line, redraws the board and moves the hi
     await expect(openCells(page)).toHaveCount(count);
     expect(await field(page, 'mycounter')).toBe(String(count));
     await expectBoardOfSolution(page);
-    await expect(page.locator('.level-current')).toHaveCount(1);
-    await expect(page.locator(`#sel${level} .level-current`)).toHaveText(level);
+    await expect(page.locator('.level-current:visible')).toHaveCount(1);
+    await expect(page.locator(`#sel${level} .level-current:visible`)).toHaveText(level);
   }
   await page.locator('#shownew').click();
   await expect(openCells(page)).toHaveCount(51);
-  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await expect(page.locator('#sel3 .level-current:visible')).toHaveText('3');
   expect(await field(page, 'myselection')).toBe('7');
   await expect(page.locator(txt)).toHaveText('Number selected (7). Select above.');
+  // Each button shows its digit once: its plain or its highlighted form.
   for (let level = 1; level <= 6; level++) {
-    await expect(page.locator(`#sel${level}`)).toHaveText(String(level));
+    await expect(page.locator(`#sel${level}`)).toHaveText(String(level), { useInnerText: true });
   }
 });
 
