@@ -1,6 +1,6 @@
 // The Capacitor CLI's project settings for the phone builds. The app id is the store package id, read by
 // the same loader as the web build's settings.
-import { loadingBackground } from './src/shell/loadingColours.ts';
+import { loadingBackground } from './src/toolkit/loadingColours.ts';
 import { loadSettings } from './tools/settings.ts';
 
 export default {

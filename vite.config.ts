@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 import { cellSprite } from './tools/assets/sprite.ts';
 import { bankParts } from './tools/bankParts.ts';
 import { buildSettings } from './tools/buildSettings.ts';
-import { inlinedCode, sharedWithLaterChunks } from './tools/inlineCode.ts';
+import { inlinedCode } from './tools/inline/plugin.ts';
+import { sharedWithLaterChunks } from './tools/inline/sharedModules.ts';
 import { prerenderedPage } from './tools/page.ts';
 import { withoutPluginWebParts } from './tools/pluginWebParts.ts';
 

@@ -4,7 +4,8 @@
 // script, the least any page that draws its board by script can do. The cells are those of a level-3
 // puzzle, the level of the first game.
 import { readFileSync } from 'node:fs';
-import { decode, parseBank } from '../src/game/bank';
+import { blockStart, decode, FIRST_LEVEL, parseBank } from '../src/game/bank';
+import { entryAt } from '../src/toolkit/entryAt';
 
 export const BARE_PATH = '/bench/bare.html';
 export const SCRIPTED_PATH = '/bench/scripted.html';
@@ -12,7 +13,7 @@ const SCRIPT_PATH = '/bench/scripted.js';
 
 function cells(): string {
   const { sudokulist } = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
-  return decode(sudokulist[200] ?? '');
+  return decode(entryAt(sudokulist, blockStart(FIRST_LEVEL), 'the bank'));
 }
 
 const page = (head: string, body: string): string => `<!doctype html>

@@ -3,7 +3,9 @@ import { type Browser, type BrowserContext, chromium, devices } from '@playwrigh
 import config from '../playwright.config';
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: config.use?.launchOptions?.executablePath ?? '' });
+  const executablePath = config.use?.launchOptions?.executablePath;
+  if (!executablePath) throw new Error('bench: playwright.config.ts names no Chromium to launch');
+  return chromium.launch({ executablePath });
 }
 
 /** A fresh context: its own empty cache, the phone of the screen tests. */

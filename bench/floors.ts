@@ -4,7 +4,8 @@
 // into each cell's style: no selector to match, no node or file to change); on the no-op floor the
 // button's press does nothing, which leaves the machine's cost of a press and a frame.
 import { readFileSync } from 'node:fs';
-import { decode, parseBank } from '../src/game/bank';
+import { blockStart, decode, FIRST_LEVEL, parseBank } from '../src/game/bank';
+import { entryAt } from '../src/toolkit/entryAt';
 import { buildSprite } from '../tools/assets/sprite';
 
 export const SWAP_FLOOR_PATH = '/bench/swap.html';
@@ -17,7 +18,7 @@ const SWAPPED = 50;
 /** A level-3 puzzle, as the first game draws, and the same board with its first 50 cells changed. */
 function boards(): [string, string] {
   const { sudokulist } = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
-  const first = decode(sudokulist[200] ?? '');
+  const first = decode(entryAt(sudokulist, blockStart(FIRST_LEVEL), 'the bank'));
   const second = [...first].map((v, i) => (i < SWAPPED ? String((Number(v) + 1) % 10) : v)).join('');
   return [first, second];
 }

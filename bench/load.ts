@@ -13,7 +13,7 @@ interface Load {
   readonly codeFiles: number;
 }
 
-async function coldLoad(browser: Browser, baseURL: string, path: string): Promise<Load> {
+export async function coldLoad(browser: Browser, baseURL: string, path: string): Promise<Load> {
   const context = await newContext(browser, baseURL);
   try {
     const page = await context.newPage();

@@ -7,6 +7,7 @@
 // each kind are traced with the page's main thread, which slows the page, to cut them into their phases
 // (pressTrace.ts).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { entryAt } from '../src/toolkit/entryAt';
 import { newContext, openGame } from './browser';
 import { clickStamps, installClickProbe, press } from './finger';
 import { FLOOR_BUTTON, NOOP_FLOOR_PATH, SWAP_FLOOR_PATH } from './floors';
@@ -136,7 +137,7 @@ async function pressPage(browser: Browser, page: Page, cdp: CDPSession, round: R
     measured: measured.kinds.map(
       (kind, i): Measured => ({
         kind,
-        entry: entries.find((e) => Math.abs(e.startTime - (stamps[i] ?? Number.NaN)) < 0.5),
+        entry: entries.find((e) => Math.abs(e.startTime - entryAt(stamps, i, 'the click stamps')) < 0.5),
         swap: swaps[i],
       }),
     ),
@@ -211,8 +212,8 @@ export async function measurePresses(
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const pressed = await pressPage(browser, page, cdp, round(), Math.ceil(rounds / TURNS));
-        runs[k]?.measured.push(...pressed.measured);
-        runs[k]?.phased.push(...pressed.phased);
+        entryAt(runs, k).measured.push(...pressed.measured);
+        entryAt(runs, k).phased.push(...pressed.phased);
       } finally {
         await context.close();
       }
@@ -220,10 +221,9 @@ export async function measurePresses(
     }
   }
   const of = (k: number, kind: string) => {
-    const run = runs[k];
-    const ofKind = <T extends { kind: string }>(list: readonly T[] = []) =>
-      list.filter((p) => p.kind === kind);
-    return figures(ofKind(run?.measured), ofKind(run?.phased));
+    const run = entryAt(runs, k);
+    const ofKind = <T extends { kind: string }>(list: readonly T[]) => list.filter((p) => p.kind === kind);
+    return figures(ofKind(run.measured), ofKind(run.phased));
   };
   return {
     openCell: of(0, 'openCell'),

@@ -58,7 +58,14 @@ const component = (event: TraceEvent, type: string): number | undefined =>
     (c) => c.component_type === `COMPONENT_INPUT_EVENT_LATENCY_${type}`,
   )?.time_us;
 
-const end = (event: TraceEvent): number => event.ts + (event.dur ?? 0);
+/** A complete event's duration, which the trace always gives it. */
+function durationOf(event: TraceEvent): number {
+  if (event.dur === undefined)
+    throw new Error(`bench: the trace's complete event ${event.name} has no duration`);
+  return event.dur;
+}
+
+const end = (event: TraceEvent): number => event.ts + durationOf(event);
 const ms = (us: number): number => us / 1000;
 
 /** The time the events cover between `from` and `to`, each counted once where they nest. */
@@ -117,7 +124,7 @@ export function readPresses(events: readonly TraceEvent[]): (TracedPress | undef
     return {
       waiting: ms(click.ts - at),
       delivery: ms(onThread - at),
-      handlers: ms(click.dur ?? 0),
+      handlers: ms(durationOf(click)),
       after: ms(end(task) - end(click)),
       forced: ms(covered(steps, click.ts, end(task))),
       frame: ms(commit.ts - end(task)),

@@ -3,10 +3,12 @@
 // the run with exit code 1. Progress goes to stderr. kB = 1,000 bytes, MB = 1,000,000 bytes.
 import { cpus, loadavg } from 'node:os';
 import { FIRST_LEVEL } from '../src/game/bank';
+import { pictureBudget } from '../tools/assets/pictures';
 import { launch } from './browser';
 import { measureBytes, type Size } from './bytes';
 import { measureChecker } from './checker';
 import { measureHeap } from './heap';
+import { inliningRows, measureInlining } from './inlining';
 import { measureLoads } from './load';
 import { measurePresses } from './press';
 import { pressTables } from './pressTables';
@@ -78,6 +80,7 @@ try {
   try {
     progress(`start-up: ${LOADS} cold loads of each of 4 pages`);
     const loads = await measureLoads(browser, server.url, LOADS);
+    const inlining = await measureInlining(browser, server.url, LOADS);
     const shipped = measureBytes();
     progress(`presses: ${PRESSES} of each kind`);
     const presses = await measurePresses(browser, server.url, PRESSES, (done, of) =>
@@ -121,6 +124,7 @@ try {
         'none',
         loads.gameCodeFiles === 0,
       ],
+      ...inliningRows(inlining),
       [
         "Code: the page (markup, its own script and style; the bank's block and the sprite taken out)",
         bytes(shipped.page),
@@ -143,7 +147,7 @@ try {
       ['Bank, in all', `${kB(bankGzip)} gzip`, 'information'],
       ["Pictures: the cell sprite, in the page's style", bytes(shipped.picturesInPage), 'information'],
       ['Pictures: files (public/assets)', bytes(shipped.pictureFiles), 'information'],
-      ['Pictures, in all', `${kB(picturesRaw)} raw`, '≤ 40 kB', picturesRaw <= 40_000],
+      ['Pictures, in all', `${kB(picturesRaw)} raw`, `≤ ${kB(pictureBudget)}`, picturesRaw <= pictureBudget],
       ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
       [
         `JS heap after ${GAMES.toLocaleString('en')} new games against after the first`,

@@ -3,7 +3,7 @@
 // elements the page already holds, and the first game can be drawn as soon as it runs.
 import { buildBoard } from './game/boardMarkup';
 import { buildPanel } from './share/markup';
-import { buildMessageDialog } from './shell/messageDialogMarkup';
+import { buildMessageDialog } from './toolkit/messageDialogMarkup';
 
 export function buildPage(body: HTMLElement): void {
   buildBoard(body);

@@ -1,6 +1,6 @@
 // Writes the page's markup into index.html, built by the app's own builders (src/page.ts) on a DOM of
 // linkedom's, so that the page arrives with its screen and the script only takes it over. The page's
-// policy allows no inline script or style but the page's own code (tools/inlineCode.ts), and the builders
+// policy allows no inline script or style but the page's own code (tools/inline/), and the builders
 // write neither.
 import { parseHTML } from 'linkedom';
 import { type Plugin, runnerImport } from 'vite';

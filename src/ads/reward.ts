@@ -13,19 +13,16 @@ const rewardNotice = {
 } as const;
 
 export interface RewardGate {
+  /** Opens the reward notice and returns at once; never throws, so the button's game start always follows. */
   rewardFunc(): void;
-  /**
-   * A level button's press around its game start: on a gated level the notice comes first, and the game
-   * start follows at once, without waiting for the notice.
-   */
-  levelPress(startGame: (level: Level) => void): (level: Level) => void;
+  /** A level button's own action, before its game start: the notice, on the buttons that carry the gate. */
+  levelButtonAction(level: Level): void;
 }
 
 export function createRewardGate(platform: Platform, showRewardVideo: () => void): RewardGate {
   const gate: RewardGate = {
-    levelPress: (startGame) => (level) => {
+    levelButtonAction(level) {
       if (gatedLevels.has(level)) gate.rewardFunc();
-      startGame(level);
     },
     rewardFunc() {
       // showRewardVideo asks for the bridge itself, so at dismissal, not at the press.

@@ -1,10 +1,17 @@
 // The puzzle bank: 600 stored puzzles with their solutions, 100 to a level in rising level order.
 // Read as stored; the bank's rules are proved by the checker in tools/bank, never at play time.
+// With its extension: the build's own config reads this module too (tools/bankParts.ts).
+import { entryAt } from '../toolkit/entryAt.ts';
 
 export const ENTRY_COUNT = 600;
 export const BLOCK_SIZE = 100;
 
 export type Level = 1 | 2 | 3 | 4 | 5 | 6;
+
+export type Digit = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+
+/** A cell value: "0" for an open cell, a digit for a filled one. */
+export type CellValue = '0' | Digit;
 
 /** The levels, in the order of their blocks. */
 export const LEVELS: readonly Level[] = [1, 2, 3, 4, 5, 6];
@@ -69,5 +76,9 @@ export function draw(
   // The min keeps a source that ever returns 1 inside the block.
   const u = Math.min(BLOCK_SIZE - 1, Math.floor(random() * BLOCK_SIZE));
   const index = blockStart(level) + u;
-  return { index, puzzle: decode(bank.sudokulist[index] ?? ''), solution: bank.solutionlist[index] ?? '' };
+  return {
+    index,
+    puzzle: decode(entryAt(bank.sudokulist, index, 'the bank')),
+    solution: entryAt(bank.solutionlist, index, 'the bank'),
+  };
 }

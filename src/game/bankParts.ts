@@ -3,6 +3,9 @@
 // A game of another level that is asked for before the rest is in waits for it, and every game start
 // keeps the order of its press.
 /// <reference path="./bankText.d.ts" />
+
+import { entryAt } from '../toolkit/entryAt';
+import { runReported } from '../toolkit/runReported';
 import { type Bank, blockStart, ENTRY_COUNT, FIRST_LEVEL, type Level, parseBank, restIndex } from './bank';
 import firstBlock from './bank.txt?first';
 
@@ -24,7 +27,7 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
     const part = parseBank(text);
     part.sudokulist.forEach((puzzle, k) => {
       sudokulist[at(k)] = puzzle;
-      solutionlist[at(k)] = part.solutionlist[k] ?? '';
+      solutionlist[at(k)] = entryAt(part.solutionlist, k, 'the bank part');
     });
   };
   fillFrom(firstBlock, (k) => blockStart(FIRST_LEVEL) + k);
@@ -33,13 +36,7 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
   const waiting: (() => void)[] = [];
 
   const runWaiting = () => {
-    for (const start of waiting.splice(0)) {
-      try {
-        start();
-      } catch (error) {
-        reportError(error);
-      }
-    }
+    for (const start of waiting.splice(0)) runReported(start);
   };
 
   const loadRest = () => {

@@ -2,17 +2,21 @@
 // game's operations. It holds no game logic and no game state of its own; its elements are the page's
 // (boardMarkup.ts).
 import './board.css';
-import { el } from '../shell/dom';
-import { LEVELS, type Level } from './bank';
-import { type Board, type CellValue, place } from './boardMarkup';
-import type { Game } from './game';
+import { el } from '../toolkit/dom';
+import { entryAt } from '../toolkit/entryAt';
+import { type CellValue, FIRST_LEVEL, LEVELS, type Level } from './bank';
+import { type Board, cellPlace } from './boardMarkup';
+import type { Drawing, Game } from './moves';
 import type { Message } from './texts';
 
-export type { Board, CellValue } from './boardMarkup';
+export type { Board } from './boardMarkup';
 
-/** What a press on the screen calls: the game's operations, and a level button's own press. */
-export interface BoardControls extends Game {
-  levelPressed(level: Level): void;
+/** What the screen's presses call. */
+export interface BoardControls extends Omit<Game, 'newgame'> {
+  /** The game start of New and of the level buttons. */
+  startGame(level: Level): void;
+  /** A level button's own action, which runs before its game start. */
+  levelButtonAction(level: Level): void;
 }
 
 /** Where each key of the board moves from cell i; at an edge it stays put. */
@@ -42,7 +46,7 @@ function makeTabStop(cells: readonly HTMLButtonElement[], target: EventTarget | 
 
 /** Each cell's name for each value: "row 3, column 4, empty" for "0", "row 3, column 4, 7" for "7". */
 const NAMES = Array.from({ length: 81 }, (_, i) =>
-  Array.from({ length: 10 }, (_, value) => `${place(i)}, ${value === 0 ? 'empty' : value}`),
+  Array.from({ length: 10 }, (_, value) => `${cellPlace(i)}, ${value === 0 ? 'empty' : value}`),
 );
 
 /** The class of a cell's picture element for each value it shows; the stylesheet draws its tile. */
@@ -64,7 +68,7 @@ const TILE_CLASS: Readonly<Record<CellValue, string>> = {
  * picture element, the value it shows and the value its name says (none while blank), the cells whose
  * names wait for the frame that shows them, and the level highlighted.
  */
-interface Drawing {
+interface Drawn {
   readonly board: Board;
   readonly tiles: readonly (Element | null)[];
   readonly shown: (CellValue | undefined)[];
@@ -73,16 +77,16 @@ interface Drawing {
   level: Level | undefined;
 }
 
-const drawings = new WeakMap<Board, Drawing>();
+const drawnBoards = new WeakMap<Board, Drawn>();
 /** The last board drawn on: a new game draws 81 cells of one board. */
-let last: Drawing | undefined;
+let last: Drawn | undefined;
 
-/** The board's drawing; a board not drawn on yet is blank, as the page's board is built. */
-function drawingOf(board: Board): Drawing {
+/** What has been drawn on the board; a board not drawn on yet is blank, as the page's board is built. */
+function drawnOn(board: Board): Drawn {
   if (last?.board === board) return last;
-  let drawing = drawings.get(board);
-  if (!drawing) {
-    drawing = {
+  let drawn = drawnBoards.get(board);
+  if (!drawn) {
+    drawn = {
       board,
       tiles: board.cells.map((cell) => cell.firstElementChild),
       shown: board.cells.map(() => undefined),
@@ -90,20 +94,20 @@ function drawingOf(board: Board): Drawing {
       unnamed: [],
       level: undefined,
     };
-    drawings.set(board, drawing);
+    drawnBoards.set(board, drawn);
   }
-  last = drawing;
-  return drawing;
+  last = drawn;
+  return drawn;
 }
 
 /** Gives each changed cell the name and the reaction mark of the value it shows. */
-function nameCells({ board, shown, named, unnamed }: Drawing): void {
+function nameCells({ board, shown, named, unnamed }: Drawn): void {
   for (const i of unnamed.splice(0)) {
     const cell = board.cells[i];
     const value = shown[i];
     const was = named[i];
     if (!cell || value === undefined || value === was) continue;
-    cell.setAttribute('aria-label', NAMES[i]?.[Number(value)] ?? place(i));
+    cell.setAttribute('aria-label', entryAt(entryAt(NAMES, i), Number(value)));
     if ((value === '0') !== (was === '0'))
       cell.setAttribute('aria-disabled', value === '0' ? 'false' : 'true');
     named[i] = value;
@@ -117,36 +121,36 @@ function nameCells({ board, shown, named, unnamed }: Drawing): void {
  * own right after the frame that shows the change, for all cells changed meanwhile: a new game changes
  * about 50 cells, and the names would double the work before the board is drawn.
  */
-export function setCell(board: Board, i: number, value: CellValue): void {
-  const drawing = drawingOf(board);
-  const shown = drawing.shown[i];
+function setCell(board: Board, i: number, value: CellValue): void {
+  const drawn = drawnOn(board);
+  const shown = drawn.shown[i];
   const cell = board.cells[i];
-  const tile = drawing.tiles[i];
+  const tile = drawn.tiles[i];
   if (shown === value || !cell || !tile) return;
   // The state changes from blank (no value yet) and between open and filled.
   if (shown === undefined || (shown === '0') !== (value === '0')) {
     cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
   }
   tile.className = TILE_CLASS[value];
-  drawing.shown[i] = value;
-  if (drawing.unnamed.push(i) === 1) requestAnimationFrame(() => setTimeout(() => nameCells(drawing)));
+  drawn.shown[i] = value;
+  if (drawn.unnamed.push(i) === 1) requestAnimationFrame(() => setTimeout(() => nameCells(drawn)));
 }
 
 /**
  * All level buttons plain, then the level in play highlighted: a button's `aria-current` shows its
  * highlighted digit (board.css), so only the two buttons whose look changes are written.
  */
-export function setLevelHighlight(board: Board, level: Level): void {
-  const drawing = drawingOf(board);
-  const before = drawing.level;
+function setLevelHighlight(board: Board, level: Level): void {
+  const drawn = drawnOn(board);
+  const before = drawn.level;
   if (before === level) return;
   if (before !== undefined) board.levelButtons[before - 1]?.removeAttribute('aria-current');
   board.levelButtons[level - 1]?.setAttribute('aria-current', 'true');
-  drawing.level = level;
+  drawn.level = level;
 }
 
 /** Replaces the whole message line; coloured runs become spans, the rest plain text. */
-export function setMessage(board: Board, message: Message): void {
+function setMessage(board: Board, message: Message): void {
   board.txt.replaceChildren(
     ...message.map((part) => {
       if (!part.color) return document.createTextNode(part.text);
@@ -157,14 +161,26 @@ export function setMessage(board: Board, message: Message): void {
   );
 }
 
+/** The board's drawing, as the moves draw through it. */
+export function drawingOf(board: Board): Drawing {
+  return {
+    setCell: (i, value) => setCell(board, i, value),
+    setLevelHighlight: (level) => setLevelHighlight(board, level),
+    setMessage: (message) => setMessage(board, message),
+  };
+}
+
 /** Binds every press of the screen to its operation, and the board's keys; returns the unbind. */
 export function bindBoard(board: Board, controls: BoardControls): () => void {
   const { cells } = board;
   const press = (target: EventTarget, handler: (event: Event) => void) => [target, 'click', handler] as const;
   const bindings: (readonly [EventTarget, string, (event: Event) => void])[] = [
-    press(board.newButton, () => controls.newgame(3)),
-    ...board.levelButtons.map((levelButton, i) =>
-      press(levelButton, () => controls.levelPressed(LEVELS[i] ?? 1)),
+    press(board.newButton, () => controls.startGame(FIRST_LEVEL)),
+    ...LEVELS.map((level, i) =>
+      press(entryAt(board.levelButtons, i), () => {
+        controls.levelButtonAction(level);
+        controls.startGame(level);
+      }),
     ),
     press(board.grid, (event) => {
       const cell = (event.target as Element).closest<HTMLElement>('.cell');

@@ -2,12 +2,9 @@
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
 // are the stylesheet's: each cell and picker button holds a picture element of its own, whose class names
 // the tile it shows, "tile v7" for 7 (board.css); a blank cell's is "tile" alone.
-import { button, byId, el, picture } from '../shell/dom';
-import { LEVELS } from './bank';
-import { type Digit, firstText } from './texts';
-
-/** A cell value: "0" for an open cell, a digit for a filled one. */
-export type CellValue = '0' | Digit;
+import { button, byId, el, picture } from '../toolkit/dom';
+import { type Digit, LEVELS } from './bank';
+import { firstText } from './texts';
 
 /**
  * The hidden state form `ds`: the moves read and write these fields through their value and keep no
@@ -37,7 +34,7 @@ const DIGITS: readonly Digit[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies readonly (keyof GameStateForm)[];
 
 /** A cell's place, as its name says it. */
-export const place = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
+export const cellPlace = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
 /** The element that shows a control's cell image: cell image `value`, or none. */
 const tile = (value?: Digit) => el('span', { className: value ? `tile v${value}` : 'tile' });
@@ -45,7 +42,7 @@ const tile = (value?: Digit) => el('span', { className: value ? `tile v${value}`
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
   const boxColumn = Math.floor((i % 9) / 3);
-  const cell = button({ id: `q${i}`, className: 'cell', label: place(i) }, tile());
+  const cell = button({ id: `q${i}`, className: 'cell', label: cellPlace(i) }, tile());
   cell.dataset.index = String(i);
   cell.dataset.state = 'blank';
   cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';

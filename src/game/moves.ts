@@ -1,54 +1,83 @@
-// The game: five operations over the state form `ds` and the board. Which cells are still to fill is
-// known only from the board; `ds` holds the solution, the picked number and the count, all as text.
-import { type Bank, draw } from './bank';
-import { type Board, type CellValue, setCell, setLevelHighlight, setMessage } from './board';
-import type { Game } from './game';
-import { type Digit, instructions, messages } from './texts';
+// The game: five operations over the state form `ds`, shown through the board screen's drawing, which
+// is handed in. Which cells are still to fill is known only from the board; `ds` holds the solution,
+// the picked number and the count, all as text.
+import { type Bank, type CellValue, type Digit, draw, type Level } from './bank';
+import { instructions, type Message, messages } from './texts';
+
+/** The game's five operations, as the board's controls call them. */
+export interface Game {
+  newgame(level: Level): void;
+  selection(n: number): void;
+  check(n: number): void;
+  solvesudoku(): void;
+  showinfo(): void;
+}
+
+/** The three changes the moves make to the screen, and no other; the board screen draws them. */
+export interface Drawing {
+  /** Makes cell i open ("0") or filled with a digit. */
+  setCell(i: number, value: CellValue): void;
+  /** Highlights the level in play, and no other. */
+  setLevelHighlight(level: Level): void;
+  /** Replaces the whole message line. */
+  setMessage(message: Message): void;
+}
+
+interface TextField {
+  value: string;
+}
+
+/** The state form `ds`: the moves read and write its fields and keep no copy. */
+export interface GameState {
+  readonly mysolution: TextField;
+  readonly myselection: TextField;
+  readonly mycounter: TextField;
+}
 
 export function createGame(
-  board: Board,
+  drawing: Drawing,
+  ds: GameState,
   bank: Bank,
   showMessage: (text: string) => void,
   random: () => number = Math.random,
 ): Game {
-  const { ds } = board;
-
   return {
     newgame(level) {
       const { puzzle, solution } = draw(bank, level, random);
       let count = 81;
       for (let i = 0; i < 81; i++) {
         const value = puzzle.charAt(i) as CellValue;
-        setCell(board, i, value);
+        drawing.setCell(i, value);
         if (value !== '0') count--;
       }
+      // Through value: once a field's value is set (going back restores a form), defaultValue misses it.
       ds.mysolution.value = solution;
       ds.mycounter.value = String(count);
-      setLevelHighlight(board, level);
+      drawing.setLevelHighlight(level);
     },
 
     selection(n) {
       const digit = String(n) as Digit;
-      setMessage(board, messages.selected(digit));
+      drawing.setMessage(messages.selected(digit));
       ds.myselection.value = digit;
     },
 
     check(n) {
       const picked = ds.myselection.value;
       if (picked !== ds.mysolution.value.charAt(n)) {
-        setMessage(board, messages.incorrect);
+        drawing.setMessage(messages.incorrect);
         return;
       }
-      setCell(board, n, picked as Digit);
+      drawing.setCell(n, picked as Digit);
       const count = Number.parseInt(ds.mycounter.value, 10) - 1;
       ds.mycounter.value = String(count);
-      setMessage(board, count === 0 ? messages.finished : messages.correct);
+      drawing.setMessage(count === 0 ? messages.finished : messages.correct);
     },
 
     solvesudoku() {
       const solution = ds.mysolution.value;
-      for (let i = 0; i < 81; i++) setCell(board, i, solution.charAt(i) as Digit);
-      setMessage(board, messages.cleared);
+      for (let i = 0; i < 81; i++) drawing.setCell(i, solution.charAt(i) as Digit);
+      drawing.setMessage(messages.cleared);
     },
 
     showinfo() {

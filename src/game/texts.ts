@@ -1,4 +1,6 @@
-// Every text the game writes: the message line's messages and the instructions.
+// The game's own texts: the message line's messages and the instructions. The texts of the dialogs and
+// toasts around the game live with the modules that show them.
+import type { Digit } from './bank';
 
 /** One run of the message line; a run without a colour is in the screen's ordinary colour. */
 interface MessagePart {
@@ -8,8 +10,6 @@ interface MessagePart {
 
 /** A whole message line; the empty message clears it. */
 export type Message = readonly MessagePart[];
-
-export type Digit = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 
 /** The line the screen starts with; it alone is bold, and nothing writes it again. */
 export const firstText = 'Select a number below.';

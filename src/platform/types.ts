@@ -1,5 +1,5 @@
 // What the game needs of the phone, and nothing more. Three implementations
-// (web.ts, sim.ts, capacitor.ts) provide all of it; index.ts picks one at start.
+// (web.ts, sim/sim.ts, capacitor.ts) provide all of it; index.ts picks one at start.
 // Every call returns at once; results come back to callbacks or promises.
 import type { PhoneOs } from '../settings';
 

@@ -2,7 +2,7 @@
 // and the dimming cover. Built at build time into the page (tools/page.ts), the panel and the cover
 // hidden, and taken over by the script.
 import { Files, type IconNode, Info, createElement as icon, Share2, Star } from 'lucide';
-import { button, byId, el, picture } from '../shell/dom';
+import { button, byId, el, picture } from '../toolkit/dom';
 import { PANEL_HEIGHT, PANEL_WIDTH } from './placement';
 
 /** The panel's four buttons, by their element ids. */

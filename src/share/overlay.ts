@@ -6,11 +6,11 @@ const FADE: KeyframeAnimationOptions = { duration: 300, easing: 'ease-out' };
 
 export interface Overlay {
   doOverlayOpen4(): void;
-  showOverlayBox4(): void;
   doOverlayClose4(): void;
 }
 
-export function createOverlay(panel: HTMLElement, cover: HTMLElement): Overlay {
+/** The panel's opening and closing; its one listener stays until `signal` aborts. */
+export function createOverlay(panel: HTMLElement, cover: HTMLElement, signal: AbortSignal): Overlay {
   let isOpen = false;
   let fade: Animation | undefined;
   let focusBefore: HTMLElement | undefined;
@@ -74,14 +74,18 @@ export function createOverlay(panel: HTMLElement, cover: HTMLElement): Overlay {
   const focusables = () => [...panel.querySelectorAll('button')];
 
   // The cover keeps presses off the board while the panel is open, so the Tab key stays in the panel too.
-  panel.addEventListener('keydown', (event) => {
-    if (event.key !== 'Tab' || !isOpen) return;
-    const buttons = focusables();
-    const edge = event.shiftKey ? buttons[0] : buttons.at(-1);
-    if (document.activeElement !== edge) return;
-    event.preventDefault();
-    (event.shiftKey ? buttons.at(-1) : buttons[0])?.focus();
-  });
+  panel.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Tab' || !isOpen) return;
+      const buttons = focusables();
+      const edge = event.shiftKey ? buttons[0] : buttons.at(-1);
+      if (document.activeElement !== edge) return;
+      event.preventDefault();
+      (event.shiftKey ? buttons.at(-1) : buttons[0])?.focus();
+    },
+    { signal },
+  );
 
-  return { doOverlayOpen4, showOverlayBox4, doOverlayClose4 };
+  return { doOverlayOpen4, doOverlayClose4 };
 }

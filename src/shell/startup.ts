@@ -2,11 +2,11 @@
 // screen-loaded, and the start-up object `app`, whose platform-ready sequence starts the ad service once
 // and then takes over the phone's lifecycle events and its back key.
 import type { BackKeyEvent, Platform } from '../platform/types';
+import { attachFastTap } from '../toolkit/fastTap';
+import { loadingBackground, loadingBar } from '../toolkit/loadingColours';
+import { type OverlayOptions, startLoadingOverlay } from '../toolkit/loadingOverlay';
+import { onScreenLoaded, onScreenReady } from '../toolkit/screen';
 import { createDeferred } from './deferred';
-import { attachFastTap } from './fastTap';
-import { loadingBackground, loadingBar } from './loadingColours';
-import { type OverlayOptions, startLoadingOverlay } from './overlay';
-import { onScreenLoaded, onScreenReady } from './screen';
 
 /** The loading overlay started at screen-ready. */
 const screenReadyOverlay: OverlayOptions = {
@@ -33,24 +33,36 @@ export interface StartupWork {
   readonly initAds: () => void;
 }
 
+export interface Startup {
+  readonly app: App;
+  /**
+   * Takes back what start-up bound on the page: its touch listener, the fast-tap shim, and the moments'
+   * work that has not run yet. The listeners registered with the platform are the platform's.
+   */
+  unbind(): void;
+}
+
 /**
  * Registers the moments that follow the build on the screen `root` and makes `app`, its platform-ready
  * listener registered. The game is playable from screen-ready on, whatever becomes of the platform.
  */
-export function startUp(platform: Platform, root: HTMLElement, work: StartupWork): App {
+export function startUp(platform: Platform, root: HTMLElement, work: StartupWork): Startup {
+  const bound = new AbortController();
+  const { signal } = bound;
   onScreenReady(() => {
+    if (signal.aborted) return;
     work.screenReady();
     startLoadingOverlay(document.body, screenReadyOverlay);
   });
   onScreenLoaded(() => {
-    attachFastTap(root);
+    if (!signal.aborted) signal.addEventListener('abort', attachFastTap(root));
   });
   // A touch listener is what lets a control take its :active look while a finger rests on it.
-  root.addEventListener('touchstart', () => {}, { passive: true });
+  root.addEventListener('touchstart', () => {}, { passive: true, signal });
 
   const app = createStartup(platform, work.initAds);
   app.initialize();
-  return app;
+  return { app, unbind: () => bound.abort() };
 }
 
 /** The start-up flags, read-only; none of them is ever set back. */

@@ -321,7 +321,7 @@ test('opened by a finger, the panel still takes focus without moving the scrolle
   expect(await page.locator('#home').evaluate((home) => home.scrollTop)).toBe(30);
 });
 
-test('the simulated native dialogs take focus and give it back', async ({ page }) => {
+test('the simulated native dialogs take focus and give it back', { tag: '@sim' }, async ({ page }) => {
   await openReady(page);
   const dialog = page.locator('#sim-dialog');
 

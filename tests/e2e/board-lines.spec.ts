@@ -1,8 +1,10 @@
 // Every line of the board shows, at the screen sizes and pixel ratios of real phones and tablets: read
 // from the screenshot's device pixels along the first row and the first column, where the cells show
 // only their shading.
+
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { entryAt } from '../../src/toolkit/entryAt';
 import { openGame } from './helpers';
 
 const RATIOS = [1, 2, 2.625, 2.75, 3];
@@ -56,7 +58,11 @@ function faults(runs: [number, number][], length: number, ratio: number): string
   const inner = runs.slice(1, 9).map(([, width]) => width);
   if (inner.some((width) => width < Math.floor(ratio) || width > Math.ceil(ratio)))
     found.push(`inner lines ${inner.join(', ')} device px wide`);
-  const cells = runs.slice(1).map(([start], i) => start - ((runs[i]?.[0] ?? 0) + (runs[i]?.[1] ?? 0)));
+  // Each cell runs from the end of the line before it to the start of its own.
+  const cells = runs.slice(1).map(([start], i) => {
+    const [before, width] = entryAt(runs, i);
+    return start - (before + width);
+  });
   if (Math.max(...cells) - Math.min(...cells) > 1) found.push(`cells ${cells.join(', ')} device px`);
   return found;
 }

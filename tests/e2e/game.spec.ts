@@ -1,5 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cell, field, finishGame, openCells, openGame, openIndices, pick, shownValues } from './helpers';
+import {
+  cell,
+  field,
+  finishGame,
+  firstEntry,
+  firstEntryDraws,
+  openCells,
+  openGame,
+  openIndices,
+  pick,
+  shownValues,
+} from './helpers';
 
 const txt = '#txt';
 
@@ -57,22 +68,57 @@ test('a press before any pick is a wrong answer that costs nothing', async ({ pa
 });
 
 test('a right answer fills the cell once, keeps the pick and stops the cell reacting', async ({ page }) => {
+  await firstEntryDraws(page);
+  await openGame(page);
   const solution = await field(page, 'mysolution');
-  const [first, second] = (await openIndices(page)) as [number, number];
-  const digit = solution[first] as string;
+  const [first, ...others] = await openIndices(page);
+  const digit = solution[first as number] as string;
+  // An open cell of the same digit: the drawn entry is known, and so is that there is one.
+  const second = others.find((i) => solution[i] === digit) as number;
   await pick(page, digit);
   await expect(page.locator(txt)).toHaveText(`Number selected (${digit}). Select above.`);
-  await cell(page, first).dblclick();
-  await expect(cell(page, first)).toHaveAttribute('data-state', 'filled');
-  expect((await shownValues(page))[first]).toBe(digit);
+  await cell(page, first as number).dblclick();
+  await expect(cell(page, first as number)).toHaveAttribute('data-state', 'filled');
+  expect((await shownValues(page))[first as number]).toBe(digit);
   await expect(page.locator(txt)).toHaveText('Correct answer. Select new number below.');
   expect(await field(page, 'mycounter')).toBe('50');
   expect(await field(page, 'myselection')).toBe(digit);
   // The same pick is tested on the next cell without a new pick.
   await cell(page, second).click();
-  const expected =
-    solution[second] === digit ? 'Correct answer. Select new number below.' : 'Incorrect answer. Try again.';
-  await expect(page.locator(txt)).toHaveText(expected);
+  await expect(cell(page, second)).toHaveAttribute('data-state', 'filled');
+  expect(await field(page, 'mycounter')).toBe('49');
+});
+
+test('fields of ds whose values were set from outside, as going back restores a form, play on right', async ({
+  page,
+}) => {
+  await firstEntryDraws(page);
+  await openGame(page);
+  // What the browser does with the form's state on a history navigation: it sets each field's value.
+  await page.evaluate(() => {
+    const set = (name: string, value: string) => {
+      (document.querySelector(`#ds [name="${name}"]`) as HTMLInputElement).value = value;
+    };
+    set('mysolution', '1'.repeat(81));
+    set('mycounter', '99');
+  });
+  await page.locator('#shownew').click();
+  // Every open cell answered from the bank's own solution, not from the page's fields.
+  const { puzzle, solution } = firstEntry(3);
+  await page.evaluate(
+    ({ puzzle, solution }) => {
+      for (const digit of '123456789') {
+        document.querySelector<HTMLElement>(`.pick[data-digit="${digit}"]`)?.click();
+        for (let i = 0; i < 81; i++) {
+          if (puzzle[i] === '0' && solution[i] === digit) document.getElementById(`q${i}`)?.click();
+        }
+      }
+    },
+    { puzzle, solution },
+  );
+  await expect(page.locator(txt)).toHaveText('Congratulations! Sudoku is finished!');
+  expect(await field(page, 'mycounter')).toBe('0');
+  await expect(openCells(page)).toHaveCount(0);
 });
 
 test('a whole game ends with the blue congratulation alone and a count of 0', async ({ page }) => {

@@ -163,9 +163,9 @@ test('a plain browser: play, the instructions, the share panel', async ({ page }
   expect(await violations()).toEqual([]);
 });
 
-test('the simulator: ready, banner, every share action with its toast, the reward notice, the ads', async ({
-  page,
-}) => {
+test('the simulator: ready, banner, every share action with its toast, the reward notice, the ads', {
+  tag: '@sim',
+}, async ({ page }) => {
   const violations = await watchPolicy(page);
   await openReady(page);
   await expect(page.locator('#sim-banner')).toBeVisible();

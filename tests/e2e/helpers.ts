@@ -1,5 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import type { SimEvent } from '../../src/platform/sim';
+import { readFileSync } from 'node:fs';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { blockStart, decode, type Level, parseBank } from '../../src/game/bank';
+import type { SimEvent } from '../../src/platform/sim/sim';
+import { entryAt } from '../../src/toolkit/entryAt';
 
 export interface LateSimOptions {
   /** Holds back the simulator's code by this many ms, as a slow device would. */
@@ -31,6 +34,32 @@ export const test = base.extend<LateSimOptions & { lateSimChunk: undefined }>({
   ],
 });
 export { expect };
+
+/**
+ * Makes every draw of the page take the first entry of its level's block; call it before the page opens
+ * (the game keeps the random source it finds at its build).
+ */
+export const firstEntryDraws = (page: Page) =>
+  page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+
+const bank = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
+
+/** The first entry of a level's block, as the bank file stores it: what `firstEntryDraws` draws. */
+export const firstEntry = (level: Level) => ({
+  puzzle: decode(entryAt(bank.sudokulist, blockStart(level))),
+  solution: entryAt(bank.solutionlist, blockStart(level)),
+});
+
+/** Where an element is drawn; one that is not drawn is a fault of the test's own steps. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return box;
+}
 
 export const field = (page: Page, name: 'mysolution' | 'myselection' | 'mycounter') =>
   page.locator(`#ds [name="${name}"]`).inputValue();

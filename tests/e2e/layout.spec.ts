@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { openGame } from './helpers';
+import { boxOf, openGame } from './helpers';
 
 test('box shading: corner and centre boxes grey, edge-middle boxes white', async ({ page }) => {
   await openGame(page);
@@ -31,16 +31,16 @@ for (const width of [320, 360, 412]) {
     });
     expect(last.room).toBeGreaterThanOrEqual(34);
     expect(last.right).toBeLessThanOrEqual(width);
-    const levels = await page.locator('#sel6').boundingBox();
-    const newButton = await page.locator('#shownew').boundingBox();
-    expect(levels?.y, 'the level row stays on one line').toBe(newButton?.y);
-    expect((levels?.x ?? 0) + (levels?.width ?? 0)).toBeLessThanOrEqual(width);
+    const levels = await boxOf(page.locator('#sel6'));
+    const newButton = await boxOf(page.locator('#shownew'));
+    expect(levels.y, 'the level row stays on one line').toBe(newButton.y);
+    expect(levels.x + levels.width).toBeLessThanOrEqual(width);
 
     // The instructions keep a margin on both sides and cannot be selected, like the rest of the screen.
     await page.locator('#showinfo').click();
-    const dialog = await page.locator('#message-dialog').boundingBox();
+    const dialog = await boxOf(page.locator('#message-dialog'));
     expect(dialog?.x).toBeGreaterThanOrEqual(16);
-    expect((dialog?.x ?? 0) + (dialog?.width ?? 0)).toBeLessThanOrEqual(width - 16);
+    expect(dialog.x + dialog.width).toBeLessThanOrEqual(width - 16);
     expect(await page.locator('#message-dialog-text').evaluate((p) => getComputedStyle(p).userSelect)).toBe(
       'none',
     );
@@ -60,11 +60,11 @@ test.describe('at a fractional pixel ratio', () => {
   test('the picker row shows no seams between its cells', async ({ page }) => {
     await openGame(page);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    const box = await page.locator('.picker').boundingBox();
+    const box = await boxOf(page.locator('.picker'));
     // The top 5 px of the row are background only (3 px inside the cell, 2 px around the picture); the
     // clip keeps a pixel clear of the frame on every side.
     const shot = await page.screenshot({
-      clip: { x: (box?.x ?? 0) + 1, y: (box?.y ?? 0) + 1, width: (box?.width ?? 0) - 2, height: 3 },
+      clip: { x: box.x + 1, y: box.y + 1, width: box.width - 2, height: 3 },
     });
     const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
     const darkest = Math.min(...data.filter((_, i) => i % info.channels < 3));
@@ -112,7 +112,7 @@ test('the share icon sits at the top left, 2 px in, and scrolls with the content
   await page.locator('#home').evaluate((home) => home.scrollTo(0, 20));
   expect((await icon.boundingBox())?.y).toBe(-15);
   // New keeps the scroll position. A press where the button is: a locator's click would scroll it first.
-  const newButton = await page.locator('#shownew').boundingBox();
-  await page.mouse.click((newButton?.x ?? 0) + 5, (newButton?.y ?? 0) + 5);
+  const newButton = await boxOf(page.locator('#shownew'));
+  await page.mouse.click(newButton.x + 5, newButton.y + 5);
   expect(await page.locator('#home').evaluate((home) => home.scrollTop)).toBe(20);
 });

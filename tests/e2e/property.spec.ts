@@ -251,6 +251,10 @@ test('random presses keep the count, the board and the message line true to the 
   await seedableDraws(page);
   await page.goto('/');
   await expect(page.locator('.cell[data-state="open"]').first()).toBeVisible();
+  // The runs press every level and read the board at once: a level-1 game on the board means the rest of
+  // the bank is in, so that no game start waits for it.
+  await page.locator('#sel1').click();
+  await expect(page.locator('#sel1 .level-current')).toBeVisible();
   let finishedRuns = 0;
   let left: Pick<Model, 'selection' | 'message'> = { selection: '', message: MESSAGES.first };
 

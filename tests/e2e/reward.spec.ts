@@ -17,9 +17,9 @@ async function openPhone(page: Page): Promise<string[]> {
   return lines;
 }
 
-test('level 4 starts its game at once under the notice; dismissing it asks for one rewarded ad', async ({
-  page,
-}) => {
+test('level 4 starts its game at once under the notice; dismissing it asks for one rewarded ad', {
+  tag: '@sim',
+}, async ({ page }) => {
   const lines = await openPhone(page);
   await page.locator('#sel4').click();
   await expect(openCells(page)).toHaveCount(54);
@@ -59,7 +59,7 @@ test('level 4 starts its game at once under the notice; dismissing it asks for o
   expect(await adSteps(page, 'rewarded')).toHaveLength(6);
 });
 
-test('levels 1 and 2 and New open no notice', async ({ page }) => {
+test('levels 1 and 2 and New open no notice', { tag: '@sim' }, async ({ page }) => {
   await openPhone(page);
   for (const [button, count] of [
     ['#sel1', 41],
@@ -73,7 +73,9 @@ test('levels 1 and 2 and New open no notice', async ({ page }) => {
   await expect(notice(page)).toBeHidden();
 });
 
-test('every press makes its own notice and every dismissal its own rewarded request', async ({ page }) => {
+test('every press makes its own notice and every dismissal its own rewarded request', {
+  tag: '@sim',
+}, async ({ page }) => {
   await openPhone(page);
   await page.locator('#sel5').click();
   // The first notice covers the screen; the second press comes from the keyboard's activation.

@@ -32,7 +32,7 @@ const insetCases: { name: string; insets: Insets }[] = [
 
 for (const { name, width, height } of phones) {
   for (const { name: insetName, insets } of insetCases) {
-    test.describe(`at ${name} with ${insetName}`, () => {
+    test.describe(`at ${name} with ${insetName}`, { tag: '@sim' }, () => {
       test.use({ viewport: { width, height } });
 
       test.beforeEach(async ({ page }) => {

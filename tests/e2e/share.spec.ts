@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../tools/settings';
-import { consoleLines, expect, openGame, openSim, simEvents, test } from './helpers';
+import { boxOf, consoleLines, expect, openGame, openSim, simEvents, test } from './helpers';
 
 // The build reads the same environment.
 const settings = loadSettings();
@@ -181,9 +181,9 @@ test.describe('the tap gesture', () => {
       await openGame(page);
       const icon = shareIcon(page);
       await expect(icon).toBeVisible();
-      const box = await icon.boundingBox();
-      const x = (box?.x ?? 0) + 10;
-      const y = (box?.y ?? 0) + 10;
+      const box = await boxOf(icon);
+      const x = box.x + 10;
+      const y = box.y + 10;
       const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0, clientY: y };
       await icon.dispatchEvent('pointerdown', { ...finger, clientX: x });
       if (hold) await page.clock.runFor(hold);
@@ -231,8 +231,8 @@ test.describe('the panel', () => {
     test(`${control} shows its pressed look while pressed`, async ({ page }) => {
       await openGame(page);
       await openPanel(page);
-      const box = await page.locator(control).boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 5, (box?.y ?? 0) + 5);
+      const box = await boxOf(page.locator(control));
+      await page.mouse.move(box.x + 5, box.y + 5);
       await page.mouse.down();
       for (const [property, value] of Object.entries(css)) {
         await expect(page.locator(control)).toHaveCSS(property, value);
@@ -241,7 +241,7 @@ test.describe('the panel', () => {
   }
 });
 
-test.describe('the actions on the device', () => {
+test.describe('the actions on the device', { tag: '@sim' }, () => {
   const storeLink = `market://details?id=${settings.packageId}`;
   const actions = [
     {

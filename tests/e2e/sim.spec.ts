@@ -1,8 +1,9 @@
 // The device simulator's own behaviour: its options, its panels and its keys.
 import type { Page } from '@playwright/test';
-import type { SimEvent } from '../../src/platform/sim';
+import type { SimEvent } from '../../src/platform/sim/sim';
 import { loadSettings } from '../../tools/settings';
 import {
+  boxOf,
   consoleLines,
   expect,
   openReady,
@@ -23,9 +24,9 @@ const dialog = (page: Page) => page.locator('#sim-dialog');
 const dialogButton = (page: Page, label: string) =>
   dialog(page).locator('.sim-dialog-button', { hasText: label });
 
-test('a refused option is named on the toolbar, and the simulator goes on with its default', async ({
-  page,
-}) => {
+test('a refused option is named on the toolbar, and the simulator goes on with its default', {
+  tag: '@sim',
+}, async ({ page }) => {
   await openReady(page, '&toast=maybe&ready=soon&bannerload=yes&insets=48,0,34');
   await expect(page.locator('#sim-notice')).toHaveText(
     [
@@ -38,9 +39,9 @@ test('a refused option is named on the toolbar, and the simulator goes on with i
   await expect(page.locator('#sim-banner')).toBeVisible();
 });
 
-test('insets= draws a status bar and a gesture bar, and the screen and the banner keep clear of them', async ({
-  page,
-}) => {
+test('insets= draws a status bar and a gesture bar, and the screen and the banner keep clear of them', {
+  tag: '@sim',
+}, async ({ page }) => {
   await openReady(page, '&insets=48,0,34,0');
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   expect(await page.locator('#sim-status-bar').boundingBox()).toEqual({ x: 0, y: 0, width, height: 48 });
@@ -51,11 +52,11 @@ test('insets= draws a status bar and a gesture bar, and the screen and the banne
     height: 34,
   });
   expect(await page.locator('#shareid').boundingBox()).toMatchObject({ x: 2, y: 48 });
-  const banner = await page.locator('#sim-banner').boundingBox();
-  expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBe(height - 34);
+  const banner = await boxOf(page.locator('#sim-banner'));
+  expect(banner.y + banner.height).toBe(height - 34);
 });
 
-test.describe('the platform-ready event', () => {
+test.describe('the platform-ready event', { tag: '@sim' }, () => {
   test('with ready=manual it comes on the Ready button, once', async ({ page }) => {
     await page.clock.install();
     const lines = consoleLines(page);
@@ -80,7 +81,7 @@ test.describe('the platform-ready event', () => {
   });
 });
 
-test.describe('the back key', () => {
+test.describe('the back key', { tag: '@sim' }, () => {
   test('"Exit?" leaves the app, and Reopen starts it again', async ({ page }) => {
     // With ready=manual the reopened app records nothing of its own until Ready is pressed.
     const lines = consoleLines(page);
@@ -122,9 +123,9 @@ test.describe('the back key', () => {
   });
 });
 
-test("Escape is the back key and nothing else, and the bar stays pressable over the game's own dialog", async ({
-  page,
-}) => {
+test("Escape is the back key and nothing else, and the bar stays pressable over the game's own dialog", {
+  tag: '@sim',
+}, async ({ page }) => {
   await openReady(page);
   await page.locator('#showinfo').click();
   const instructions = page.locator('#message-dialog');
@@ -144,7 +145,7 @@ test("Escape is the back key and nothing else, and the bar stays pressable over 
   expect(await ofType(page, 'key')).toHaveLength(3);
 });
 
-test('the lifecycle keys are recorded as they are pressed', async ({ page }) => {
+test('the lifecycle keys are recorded as they are pressed', { tag: '@sim' }, async ({ page }) => {
   await openReady(page);
   for (const key of ['menu', 'search', 'pause', 'resume']) await page.locator(`#sim-${key}`).click();
   expect((await ofType(page, 'key')).map((event) => event.type === 'key' && event.key)).toEqual([
@@ -155,7 +156,41 @@ test('the lifecycle keys are recorded as they are pressed', async ({ page }) => 
   ]);
 });
 
-test('dialogs asked for one after another show one at a time, each answered on its own', async ({ page }) => {
+test('a simulator whose signal aborts takes its layer and its listeners off the page', {
+  tag: '@sim',
+}, async ({ page }) => {
+  // The simulator's chunk, as the game asks for it; then a plain page that makes a simulator of its own.
+  let chunk = '';
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/assets\/sim-[\w-]+\.js$/.test(path)) chunk = path;
+  });
+  await openSim(page);
+  expect(chunk).not.toBe('');
+  await page.goto('/');
+  await page.evaluate(async (chunk) => {
+    const { createSimPlatform } = await import(chunk);
+    const simulator = new AbortController();
+    createSimPlatform('?ready=manual', simulator.signal);
+    Reflect.set(window, 'stopSimulator', () => simulator.abort());
+  }, chunk);
+  await expect(page.locator('#sim-bar')).toBeVisible();
+  await page.keyboard.press('Escape');
+  expect(await ofType(page, 'key')).toHaveLength(1);
+
+  await page.evaluate(() => Reflect.get(window, 'stopSimulator')());
+  await expect(page.locator('.sim-native')).toHaveCount(0);
+  // Escape is the page's again, and a modal dialog of the page draws no layer into itself.
+  await page.keyboard.press('Escape');
+  await page.locator('#showinfo').click();
+  await expect(page.locator('#message-dialog')).toBeVisible();
+  await expect(page.locator('.sim-native')).toHaveCount(0);
+  expect(await ofType(page, 'key')).toHaveLength(1);
+});
+
+test('dialogs asked for one after another show one at a time, each answered on its own', {
+  tag: '@sim',
+}, async ({ page }) => {
   await openReady(page, '&rewardedload=fail');
   // Two level presses in one go, as fast as no finger could: the second notice waits for the first.
   await page.evaluate(() => {
@@ -176,7 +211,9 @@ test('dialogs asked for one after another show one at a time, each answered on i
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('a toast stands at the top of the screen, and is gone two seconds later', async ({ page }) => {
+test('a toast stands at the top of the screen, and is gone two seconds later', { tag: '@sim' }, async ({
+  page,
+}) => {
   await page.clock.install();
   await openReady(page, '&adload=fail');
   await openSharePanel(page);
@@ -188,9 +225,9 @@ test('a toast stands at the top of the screen, and is gone two seconds later', a
   await expect(toast).toHaveCount(0);
 });
 
-test('the share sheet, the store and the browser each show what they were given and close', async ({
-  page,
-}) => {
+test('the share sheet, the store and the browser each show what they were given and close', {
+  tag: '@sim',
+}, async ({ page }) => {
   await openReady(page, '&adload=fail');
   await openSharePanel(page);
   const panels = [
@@ -208,9 +245,9 @@ test('the share sheet, the store and the browser each show what they were given 
   await expect(page.locator('#sim-browser .sim-address')).toHaveCount(0);
 });
 
-test('a full-screen ad and the banner close with their own buttons, each dismissal its own', async ({
-  page,
-}) => {
+test('a full-screen ad and the banner close with their own buttons, each dismissal its own', {
+  tag: '@sim',
+}, async ({ page }) => {
   const lines = await openReady(page);
   await expect(page.locator('#sim-banner')).toContainText(units.banner);
   await openSharePanel(page);
@@ -229,9 +266,9 @@ test('a full-screen ad and the banner close with their own buttons, each dismiss
   await expect.poll(() => lines.slice(-2)).toEqual(['interstitial dismissed', 'banner dismissed']);
 });
 
-test('an ad asked for before the ad client is started waits for the start, as on the phone', async ({
-  page,
-}) => {
+test('an ad asked for before the ad client is started waits for the start, as on the phone', {
+  tag: '@sim',
+}, async ({ page }) => {
   await page.clock.install();
   await openSim(page, '&ready=manual');
   await openSharePanel(page);
@@ -247,7 +284,7 @@ test('an ad asked for before the ad client is started waits for the start, as on
   await expect(page.locator('.sim-ad')).toBeVisible();
 });
 
-test.describe('ad outcomes', () => {
+test.describe('ad outcomes', { tag: '@sim' }, () => {
   const cases = [
     { query: '', load: 'ok', show: 'ok' },
     { query: '&adstart=fail', load: 'fail' },

@@ -43,9 +43,9 @@ test('in a plain browser the game plays, with no start-up lines, no banner and n
   expect(lines).toEqual([]);
 });
 
-test('on the phone, the platform-ready sequence runs once, logs in order and asks for the banner once', async ({
-  page,
-}) => {
+test('on the phone, the platform-ready sequence runs once, logs in order and asks for the banner once', {
+  tag: '@sim',
+}, async ({ page }) => {
   const lines = consoleLines(page);
   await openSim(page);
   await platformReady(lines);
@@ -61,7 +61,9 @@ test('on the phone, the platform-ready sequence runs once, logs in order and ask
   expect(await adSteps(page, 'banner')).toEqual(['ad.create', 'ad.load ok', 'ad.show ok']);
 });
 
-test('a banner that fails to load leaves start-up going and the run without a banner', async ({ page }) => {
+test('a banner that fails to load leaves start-up going and the run without a banner', {
+  tag: '@sim',
+}, async ({ page }) => {
   const lines = consoleLines(page);
   await openSim(page, '&bannerload=fail');
   await platformReady(lines);
@@ -70,9 +72,9 @@ test('a banner that fails to load leaves start-up going and the run without a ba
   await expect(page.locator('#sim-banner')).toBeHidden();
 });
 
-test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an open panel stays open', async ({
-  page,
-}) => {
+test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an open panel stays open', {
+  tag: '@sim',
+}, async ({ page }) => {
   const lines = consoleLines(page);
   await openSim(page);
   await platformReady(lines);
@@ -102,16 +104,18 @@ test('the back key asks every time; Cancel keeps the app, Exit? leaves it; an op
   expect((await simEvents(page)).at(-1)).toEqual({ type: 'exit' });
 });
 
-test('before the platform is ready, the back key is the phone’s own, which never closes the app', async ({
-  page,
-}) => {
+test('before the platform is ready, the back key is the phone’s own, which never closes the app', {
+  tag: '@sim',
+}, async ({ page }) => {
   await openSim(page, '&ready=manual');
   await page.keyboard.press('Escape');
   expect(await simEvents(page)).toEqual([{ type: 'key', key: 'back' }]);
   await expect(page.locator('#sim-closed, #sim-dialog')).toHaveCount(0);
 });
 
-test('screen-loaded before or after the platform-ready event ends in the same state', async ({ browser }) => {
+test('screen-loaded before or after the platform-ready event ends in the same state', {
+  tag: '@sim',
+}, async ({ browser }) => {
   const endState = async (readyFirst: boolean) => {
     const page = await browser.newPage();
     const lines = consoleLines(page);
@@ -158,9 +162,9 @@ test('the loading overlay comes over the first game and goes once the pictures a
   await expect(overlay).toHaveCount(0);
 });
 
-test("the first game is drawn while the platform's code is still on its way, and screen-loaded waits for its pictures", async ({
-  page,
-}) => {
+test("the first game is drawn while the platform's code is still on its way, and screen-loaded waits for its pictures", {
+  tag: '@sim',
+}, async ({ page }) => {
   const releaseSimulator = await hold(page, '**/assets/sim-*.js');
   const releaseInfo = await hold(page, '**/assets/information.png');
   await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
@@ -175,7 +179,9 @@ test("the first game is drawn while the platform's code is still on its way, and
   await expect(page.locator('#home')).toHaveCSS('touch-action', 'manipulation');
 });
 
-test("when the platform's code cannot load, the game plays on as in a plain browser", async ({ page }) => {
+test("when the platform's code cannot load, the game plays on as in a plain browser", {
+  tag: '@sim',
+}, async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route('**/assets/sim-*.js', (route) => route.abort());
@@ -191,9 +197,9 @@ test("when the platform's code cannot load, the game plays on as in a plain brow
   expect(lines).toEqual(['ok 3']);
 });
 
-test('the first game needs no script or style file: with all of them held back it is drawn and plays', async ({
-  page,
-}) => {
+test('the first game needs no script or style file: with all of them held back it is drawn and plays', {
+  tag: '@sim',
+}, async ({ page }) => {
   await hold(page, /\.(js|css)$/);
   await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
   await expect(openCells(page)).toHaveCount(51);

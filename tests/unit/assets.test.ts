@@ -5,9 +5,9 @@ import { readdir, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { pictureBudget } from '../../tools/assets/pictures';
 
 const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));
-const BUDGET_BYTES = 40 * 1024;
 
 type Expected = { file: string; width: number; height: number; seeThrough: boolean };
 
@@ -58,6 +58,6 @@ describe('pictures in public/assets', () => {
     const files = await readdir(ASSETS);
     const sizes = await Promise.all(files.map(async (file) => (await stat(ASSETS + file)).size));
     const total = sizes.reduce((sum, size) => sum + size, 0);
-    expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+    expect(total).toBeLessThanOrEqual(pictureBudget);
   });
 });

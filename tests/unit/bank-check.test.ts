@@ -2,10 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { decode } from '../../src/game/bank';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { BLOCK_SIZE, blockStart, decode, type Level } from '../../src/game/bank';
 import { auditBank, type Problem } from '../../tools/bank/audit';
 import { encode } from '../../tools/bank/encode';
+import { gradeAll } from '../../tools/bank/grade-all';
 
 const good = readFileSync('src/game/bank.txt', 'utf8');
 const lines = good.split('\n').slice(0, -1);
@@ -20,6 +21,16 @@ const changed = (replacements: Record<number, string>): string =>
     .map((text, i) => replacements[i + 1] ?? text)
     .join('\n')
     .concat('\n');
+/** The good file with the blocks of two levels swapped. */
+const swapped = (a: Level, b: Level): string =>
+  changed(
+    Object.fromEntries(
+      Array.from({ length: BLOCK_SIZE }, (_, i) => [
+        [blockStart(a) + 1 + i, lineAt(blockStart(b) + 1 + i)],
+        [blockStart(b) + 1 + i, lineAt(blockStart(a) + 1 + i)],
+      ]).flat(),
+    ),
+  );
 /** Line n with its decoded puzzle rewritten cell by cell. */
 const withCells = (line: number, cellOf: (cell: number, given: string, digit: string) => string): string => {
   const [stored, solution] = fields(line);
@@ -40,14 +51,23 @@ const sharedPair = (() => {
   throw new Error('the bank shares completions');
 })();
 
-// A level 4 puzzle that keeps every rule of the bank but needs hidden singles only once.
+// A level 4 puzzle that keeps every rule of the bank but its tier: it needs hidden singles only once.
 const EASY_LEVEL_4 =
   '905403d8d9d6b5a708d418d9e67392b5e1a063e4e6b71 925463718847192536136875492592748163418356927673921854354217689781639245269584371';
+// A level 4 puzzle of tier 4 whose guessing with the basics alone lies in level 5's band, not level 4's.
+const TRYING_LEVEL_4 =
+  '507a06094e7e4ae2d381e7c9506e8c31085d2b3e9d61025e 587261439361945278249387165924753816873614952615829743198576324752438691436192587';
+// A level 2 puzzle that full houses and hidden singles in a box finish.
+const BOX_SINGLES_LEVEL_2 =
+  '01703508a41703c805d916c53040976207a4a0406420718d5094e21 917235486285694173364718259429167538531489762876523914193852647642371895758946321';
 
-// Each audit grades what has changed and proves all 600 puzzles unique again: under a second here,
-// the first (which grades every puzzle) a few seconds. The budget is for a machine many times slower.
-// The committed bank itself is proved by `npm run bank:check`, which `npm test` runs.
+// The committed bank's puzzles are graded first on a pool of workers (about ten seconds here); each
+// audit then grades what has changed and proves all 600 puzzles unique again, under a second here. The
+// budgets are for a machine many times slower. The committed bank itself is proved by
+// `npm run bank:check`, which `npm test` runs.
 describe('the bank checker', { timeout: 60_000 }, () => {
+  beforeAll(() => gradeAll(lines.map((_, i) => decode(fields(i + 1)[0]))), 300_000);
+
   type Case = [string, string, Partial<Problem>];
   const [stored2, solution2] = fields(2);
   const cases: Case[] = [
@@ -116,18 +136,44 @@ describe('the bank checker', { timeout: 60_000 }, () => {
       },
     ],
     [
-      'levels 5 and 6 the other way round',
-      changed(
-        Object.fromEntries(
-          Array.from({ length: 100 }, (_, i) => [
-            [401 + i, lineAt(501 + i)],
-            [501 + i, lineAt(401 + i)],
-          ]).flat(),
+      'a level 4 puzzle that needs level 5 trying',
+      changed({ 364: TRYING_LEVEL_4 }),
+      {
+        line: 364,
+        index: 363,
+        rule: 'search band',
+        detail: expect.stringMatching(
+          /^by the grader "basics, then guesses", this level 4 puzzle measures \d\.\d\d, outside level 4's band: 0 to 1\.6$/,
         ),
-      ),
+      },
+    ],
+    [
+      'a level 2 puzzle that box singles finish',
+      changed({ 150: BOX_SINGLES_LEVEL_2 }),
+      {
+        line: 150,
+        rule: 'first steps',
+        detail: 'this level 2 puzzle is finished by full house and hidden single in a box alone',
+      },
+    ],
+    [
+      'levels 3 and 4 the other way round',
+      swapped(3, 4),
       {
         rule: 'level step',
-        detail: expect.stringMatching(/^the step from level 5 to level 6 is 0\.\d\d, under 0\.9$/),
+        detail: expect.stringMatching(
+          /^by the grader "project", the step from level 3 to level 4 is 0\.\d\d, under 0\.9$/,
+        ),
+      },
+    ],
+    [
+      'levels 5 and 6 the other way round',
+      swapped(5, 6),
+      {
+        rule: 'level step',
+        detail: expect.stringMatching(
+          /^by the grader "project", the step from level 5 to level 6 is 0\.\d\d, under 0\.9$/,
+        ),
       },
     ],
     [
@@ -146,10 +192,10 @@ describe('the bank checker', { timeout: 60_000 }, () => {
   });
 
   it('finds nothing wrong with the committed bank but an easy level 4 puzzle put in', () => {
-    expect(auditBank(changed({ 364: EASY_LEVEL_4 }))).toEqual({
-      problems: [expect.objectContaining({ line: 364, rule: 'level tier' })],
-      entries: 600,
-    });
+    const { problems, entries } = auditBank(changed({ 364: EASY_LEVEL_4 }));
+    expect(entries).toBe(600);
+    expect(problems[0]).toMatchObject({ line: 364, rule: 'level tier' });
+    expect(problems.filter(({ line }) => line !== 364)).toEqual([]);
   });
 
   it('reports every malformed line and goes on checking the others', () => {
@@ -159,9 +205,9 @@ describe('the bank checker', { timeout: 60_000 }, () => {
     );
   });
 
-  // Two runs of the command, each a few seconds here.
+  // Two runs of the command, each about ten seconds here on a pool of workers.
   it('exits non-zero naming the line, the entry and the rule; prints one line when all is well', {
-    timeout: 180_000,
+    timeout: 300_000,
   }, () => {
     const dir = mkdtempSync(join(tmpdir(), 'bank-'));
     const file = join(dir, 'bank.txt');
@@ -173,6 +219,8 @@ describe('the bank checker', { timeout: 60_000 }, () => {
     expect(broken.stderr).toContain('line 10 (entry 9): unique: the puzzle has more than one completion');
     const ok = run('src/game/bank.txt');
     expect(ok.status).toBe(0);
-    expect(ok.stdout).toMatch(/^bank ok: 600 entries, all unique, every level its tier, in \d+ ms\n$/);
+    expect(ok.stdout).toMatch(
+      /^bank ok: 600 entries, all unique, every entry in its tier and bands, every step at least 0\.9 by 15 graders, in \d+ ms\n$/,
+    );
   });
 });

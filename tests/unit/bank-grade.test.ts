@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { decode } from '../../src/game/bank';
-import {
-  ALTERNATIVES,
-  compareGrades,
-  GRADERS,
-  type Grade,
-  grade,
-  gradeName,
-  PROJECT,
-  tierOf,
-} from '../../tools/bank/grade';
+import { compareGrades, type Grade, grade, gradeName, tierOf } from '../../tools/bank/grade';
+import { ALTERNATIVES, GRADERS, PROJECT } from '../../tools/bank/graders';
 import { solveLogically, TECHNIQUES, type Technique, tierOfTechnique } from '../../tools/bank/logic';
 import { uniqueSolution } from '../../tools/bank/solver';
-import { chanceText, fallsOf, stepChance, stepTable } from '../../tools/bank/steps';
+import { chanceText, stepChance, stepFalls, stepTable } from '../../tools/bank/steps';
 
 /** A grade by the project's grader: one technique to a rung. */
 const technique = (hardest: Technique, times = 1): Grade => ({
@@ -62,7 +54,7 @@ describe('grade', { timeout: 30_000 }, () => {
   });
 
   it('measures the search by nodes for a grader that asks for it', () => {
-    const byNodes = ALTERNATIVES.find((grader) => grader.search === 'nodes') ?? PROJECT;
+    const byNodes = ALTERNATIVES.find((grader) => grader.search === 'search nodes') ?? PROJECT;
     expect(gradeName(grade(decode(BEYOND), byNodes))).toMatch(/^beyond, \d+ search nodes$/);
   });
 
@@ -134,31 +126,17 @@ describe('the steps between levels', () => {
       ...Array.from({ length: 100 }, (_, u) => [100 + u, high(u)] as const),
     ]);
 
-  it('finds nothing when every entry has its tier and the step is clean', () => {
+  it('finds nothing when the step is clean', () => {
     const grades = bank(() => technique('hidden single', 2));
     expect(stepTable(grades)).toEqual([{ to: 2, chance: 1 }]);
-    expect(fallsOf(grades)).toEqual([]);
+    expect(stepFalls(PROJECT, grades)).toEqual([]);
   });
 
-  it('names each entry off its level tier, but not a fixed one', () => {
-    const falls = fallsOf(
-      bank((u) => (u === 0 || u === 37 ? technique('naked single', 0) : technique('x-wing'))),
-    );
-    expect(falls).toContainEqual({
-      index: 137,
-      rule: 'level tier',
-      detail:
-        'this level 2 puzzle grades naked single, of tier 1 (naked singles only); level 2 needs hidden singles',
-    });
-    expect(falls.map(({ index }) => index).filter((index) => index === 100)).toEqual([]);
-  });
-
-  it('names a step under 0.9 and its figure', () => {
+  it('names a step under 0.9, its grader and its figure', () => {
     // Half the level-2 puzzles tie with every level-1 one: 0.5 + 0.5 × 0.5.
     const grades = bank((u) => (u < 50 ? technique('naked single', 0) : technique('hidden single')));
-    expect(fallsOf(grades)).toContainEqual({
-      rule: 'level step',
-      detail: 'the step from level 1 to level 2 is 0.75, under 0.9',
-    });
+    expect(stepFalls(PROJECT, grades)).toEqual([
+      'by the grader "project", the step from level 1 to level 2 is 0.75, under 0.9',
+    ]);
   });
 });

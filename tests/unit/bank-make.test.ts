@@ -13,8 +13,8 @@ describe('makeBank', () => {
 
   it('makes the same entries from the seed on any number of workers', { timeout: 180_000 }, async () => {
     const [one, three] = [
-      await makeBank(2026, { workers: 1, only }),
-      await makeBank(2026, { workers: 3, only }),
+      (await makeBank(2026, { workers: 1, only })).entries,
+      (await makeBank(2026, { workers: 3, only })).entries,
     ];
     expect([...one.keys()]).toEqual(only);
     expect(bankText([...three.values()])).toBe(bankText([...one.values()]));

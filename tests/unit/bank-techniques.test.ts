@@ -52,6 +52,8 @@ function cleared(technique: Technique, setup: Setup): string[] {
 const each = (cells: readonly number[], digits: string): string[] =>
   [...cells].sort((a, b) => a - b).flatMap((cell) => [...digits].map((digit) => `${cell}:${digit}`));
 const except = (cells: readonly number[], left: readonly number[]) => cells.filter((c) => !left.includes(c));
+const sortedByCell = (cleared: readonly string[]): string[] =>
+  [...cleared].sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10) || a.localeCompare(b));
 
 type Case = [string, Technique, Setup, string[]];
 
@@ -61,6 +63,33 @@ const cases: Case[] = [
     'pointing and claiming',
     { only: [[1, box(0), row(0)]] },
     each(except(row(0), box(0)), '1'),
+  ],
+  [
+    'pointing: a digit of a box in one row leaves the rest of the row',
+    'pointing',
+    { only: [[1, box(0), row(0)]] },
+    each(except(row(0), box(0)), '1'),
+  ],
+  [
+    'claiming: a digit of a row in one box leaves the rest of the box',
+    'claiming',
+    { only: [[1, row(0), [0, 1, 2]]] },
+    each(except(box(0), row(0)), '1'),
+  ],
+  [
+    'full house: the one open cell of a row takes the digit the row lacks',
+    'full house',
+    {
+      placed: [0, 1, 2, 3, 4, 5, 6, 7],
+      cells: { 0: '1', 1: '2', 2: '3', 3: '4', 4: '5', 5: '6', 6: '7', 7: '8', 8: '9' },
+    },
+    each(except([...new Set([...col(8), ...box(2)])], row(0)), '9'),
+  ],
+  [
+    'hidden single in a box: the one place of a digit in a box takes it',
+    'hidden single in a box',
+    { only: [[5, box(4), [at(4, 4)]]] },
+    sortedByCell([...each([at(4, 4)], '12346789'), ...each(except([...row(4), ...col(4)], box(4)), '5')]),
   ],
   [
     'two digits with the same two places in a row: those cells hold nothing else',
@@ -219,6 +248,19 @@ describe('one step of each technique', () => {
     ['x-wing', { only: [[1, row(0), [at(0, 1), at(0, 7)]]] }],
     ['xy-chain', { cells: { [at(0, 0)]: '12', [at(0, 4)]: '23', [at(4, 4)]: '34', [at(4, 8)]: '45' } }],
     ['simple colouring', { only: [[1, row(0), [at(0, 0), at(0, 5)]]] }],
+    // A digit of a row in one box is claiming's, not pointing's, and the other way round.
+    ['pointing', { only: [[1, row(0), [0, 1, 2]]] }],
+    ['claiming', { only: [[1, box(0), row(0)]] }],
+    // Two open cells in the row: no full house there, though each is a naked single.
+    [
+      'full house',
+      {
+        placed: [0, 1, 2, 3, 4, 5, 6],
+        cells: { 0: '1', 1: '2', 2: '3', 3: '4', 4: '5', 5: '6', 6: '7', 7: '8', 8: '9' },
+      },
+    ],
+    // Row 4 and column 4 still have other places for the 5.
+    ['hidden single in a line', { only: [[5, box(4), [at(4, 4)]]] }],
   ] as [Technique, Setup][])('%s finds nothing where its pattern is not whole', (technique, setup) => {
     expect(cleared(technique, setup)).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeFace } from '../../tools/capacitor/face';
+import { faceSteps } from '../../tools/capacitor/face';
 import { templateLeftovers, withLaunchBackground } from '../../tools/capacitor/icons';
 import { withPortraitActivity, withPortraitPhones } from '../../tools/capacitor/orientation';
 
@@ -115,8 +115,7 @@ describe("the app's own icon and launch screen", () => {
   let project: string;
   beforeAll(() => {
     project = extractTemplates();
-    writeFace('android', project);
-    writeFace('ios', project);
+    for (const step of [...faceSteps('android', project), ...faceSteps('ios', project)]) step.run();
   }, 60_000);
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
-import { loadingBackground } from '../../src/shell/loadingColours';
+import { loadingBackground } from '../../src/toolkit/loadingColours';
 import { playServicesAdsVersion, withPinnedAdsSdk } from '../../tools/capacitor/android';
 import { withPlistBoolean, withStoreBuildSettings, withStorePlistEntries } from '../../tools/capacitor/ios';
 import { signingFile, signingProblems, withReleaseSigning } from '../../tools/capacitor/signing';

@@ -50,7 +50,7 @@ describe('no HTML strings', () => {
       expect.arrayContaining([
         'main.ts',
         'game/board.ts',
-        'shell/messageDialog.ts',
+        'toolkit/messageDialog.ts',
         'share/markup.ts',
         'platform/sim/dialogs.ts',
         'platform/sim/panels.ts',

@@ -3,14 +3,14 @@ import { createAds } from '../../src/ads/ads';
 import { createRewardGate } from '../../src/ads/reward';
 import type { Platform } from '../../src/platform/types';
 
-function fakePlatform(hasBridge: boolean) {
+/** A platform whose ad network fills every request, or none. */
+function fakePlatform(hasBridge: boolean, fills = false) {
   const bridge = { present: hasBridge };
   const alert = vi.fn<Platform['alert']>();
-  // An ad network that never fills: only the requests count here.
   const create = vi.fn<Platform['ads']['create']>((kind) => ({
     kind,
-    load: () => Promise.resolve(false),
-    show: () => Promise.resolve(false),
+    load: () => Promise.resolve(fills),
+    show: () => Promise.resolve(fills),
     onDismiss: () => {},
   }));
   const platform = {
@@ -46,17 +46,20 @@ describe('rewardFunc', () => {
   ])(
     'bridge $atPress at the press and $atDismissal at dismissal: $requests rewarded request',
     async ({ atPress, atDismissal, requests }) => {
+      vi.useFakeTimers();
       const reportError = vi.fn();
       vi.stubGlobal('reportError', reportError);
-      const { platform, bridge, dismiss, create } = fakePlatform(atPress);
+      const { platform, bridge, dismiss, create } = fakePlatform(atPress, true);
       const { showRewardVideo } = createAds(platform, { banner: 'b', interstitial: 'i', rewarded: 'r' });
       createRewardGate(platform, showRewardVideo).rewardFunc();
       bridge.present = atDismissal;
       dismiss(0);
       expect(create.mock.calls).toEqual(Array.from({ length: requests }, () => ['rewarded', 'r']));
-      // The request's chain ends within the task queue's next turn.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A request rests at its re-show timer once it has been loaded and shown, and gets there only
+      // without a fault on the way.
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(requests));
       expect(reportError).not.toHaveBeenCalled();
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     },
   );
@@ -89,20 +92,20 @@ describe('rewardFunc', () => {
   });
 });
 
-describe('levelPress', () => {
+describe('levelButtonAction', () => {
+  // The game start is the button's own, after this action (the board's); the gate owns the notice alone.
   it.each([
-    { level: 1, steps: ['start 1'] },
-    { level: 2, steps: ['start 2'] },
-    { level: 3, steps: ['notice', 'start 3'] },
-    { level: 4, steps: ['notice', 'start 4'] },
-    { level: 5, steps: ['notice', 'start 5'] },
-    { level: 6, steps: ['notice', 'start 6'] },
-  ] as const)('level $level: $steps', ({ level, steps }) => {
+    { level: 1, notices: 0 },
+    { level: 2, notices: 0 },
+    { level: 3, notices: 1 },
+    { level: 4, notices: 1 },
+    { level: 5, notices: 1 },
+    { level: 6, notices: 1 },
+  ] as const)('level $level: $notices notice', ({ level, notices }) => {
     const { platform, alert } = fakePlatform(true);
-    const done: string[] = [];
-    alert.mockImplementation(() => done.push('notice'));
-    const press = createRewardGate(platform, vi.fn()).levelPress((started) => done.push(`start ${started}`));
-    press(level);
-    expect(done).toEqual(steps);
+    const gate = createRewardGate(platform, vi.fn());
+    gate.levelButtonAction(level);
+    gate.levelButtonAction(level);
+    expect(alert).toHaveBeenCalledTimes(2 * notices);
   });
 });

@@ -5,7 +5,7 @@ import { startUp } from '../../src/shell/startup';
 // The screen's load event is the browser's; here the registered work is run by hand. Screen-ready and
 // its loading overlay are the browser tests'.
 const { screenLoaded } = vi.hoisted(() => ({ screenLoaded: [] as (() => void)[] }));
-vi.mock('../../src/shell/screen', () => ({
+vi.mock('../../src/toolkit/screen', () => ({
   onScreenReady: () => {},
   onScreenLoaded: (work: () => void) => screenLoaded.push(work),
 }));
@@ -41,7 +41,10 @@ function start() {
 
   const root = { style: { touchAction: '' }, addEventListener: vi.fn() };
   const initAds = vi.fn(() => trace.push(`initAds, resourcesReady ${app.state.resourcesReady}`));
-  const app = startUp(platform, root as unknown as HTMLElement, { screenReady: () => {}, initAds });
+  const { app, unbind } = startUp(platform, root as unknown as HTMLElement, {
+    screenReady: () => {},
+    initAds,
+  });
 
   const deliverReady = () => {
     for (const listener of readyListeners) listener();
@@ -51,7 +54,7 @@ function start() {
     for (const listener of backListeners) listener(event);
     return event;
   };
-  return { app, trace, root, deliverReady, pressBack, confirm, exitApp };
+  return { app, unbind, trace, root, deliverReady, pressBack, confirm, exitApp };
 }
 
 const readySequence = [
@@ -71,7 +74,11 @@ const readySequence = [
 describe('createStartup', () => {
   it('registers the fast-tap shim for screen-loaded and a passive touch-start, and waits for the platform', () => {
     const { app, trace, root } = start();
-    expect(root.addEventListener).toHaveBeenCalledWith('touchstart', expect.any(Function), { passive: true });
+    expect(root.addEventListener).toHaveBeenCalledWith(
+      'touchstart',
+      expect.any(Function),
+      expect.objectContaining({ passive: true }),
+    );
     expect(screenLoaded).toHaveLength(1);
     screenLoaded[0]?.();
     expect(root.style.touchAction).toBe('manipulation');
@@ -83,6 +90,23 @@ describe('createStartup', () => {
       resourcesReady: false,
       deviceUUID: undefined,
     });
+  });
+
+  it.each([
+    { when: 'before screen-loaded', screenLoadedFirst: false },
+    { when: 'after screen-loaded', screenLoadedFirst: true },
+  ])('takes back its touch listener and the fast-tap shim when unbound $when', ({ screenLoadedFirst }) => {
+    const { unbind, root } = start();
+    if (screenLoadedFirst) screenLoaded[0]?.();
+    unbind();
+    if (!screenLoadedFirst) screenLoaded[0]?.();
+    expect(root.style.touchAction).toBe('');
+    const [, , options] = root.addEventListener.mock.calls[0] as [
+      string,
+      () => void,
+      AddEventListenerOptions,
+    ];
+    expect(options.signal?.aborted).toBe(true);
   });
 
   it.each([

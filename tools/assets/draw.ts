@@ -6,11 +6,10 @@ import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { phonePictures } from './phonePictures';
-import { type Picture, pictures } from './pictures';
+import { type Picture, pictureBudget, pictures } from './pictures';
 
 const GAME_DIR = fileURLToPath(new URL('../../public/assets/', import.meta.url));
 const PHONE_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
-const BUDGET_BYTES = 40 * 1024;
 
 function render(picture: Picture): Promise<Buffer> {
   return sharp(Buffer.from(picture.svg))
@@ -33,9 +32,9 @@ async function drawInto(dir: string, list: readonly Picture[]): Promise<number> 
 }
 
 const total = await drawInto(GAME_DIR, pictures);
-console.log(`${'total'.padEnd(30)} ${String(total).padStart(7)} B (budget ${BUDGET_BYTES} B)`);
-if (total > BUDGET_BYTES) {
-  console.error(`The pictures exceed their budget by ${total - BUDGET_BYTES} B.`);
+console.log(`${'total'.padEnd(30)} ${String(total).padStart(7)} B (budget ${pictureBudget} B)`);
+if (total > pictureBudget) {
+  console.error(`The pictures exceed their budget by ${total - pictureBudget} B.`);
   process.exitCode = 1;
 }
 await drawInto(PHONE_DIR, phonePictures);

@@ -1,7 +1,7 @@
 // The phone apps' own pictures, the sources that @capacitor/assets turns into every size each platform
 // asks for (names as it expects them): the launcher icon, a small board of the game's own cells on the
 // screen's background, and the launch screen, the loading overlay's green.
-import { loadingBackground } from '../../src/shell/loadingColours';
+import { loadingBackground } from '../../src/toolkit/loadingColours';
 import { backdrop, digitPath, openSlot, type Picture, screenLight, svg } from './pictures';
 
 const ICON = 1024;

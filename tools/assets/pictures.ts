@@ -1,6 +1,13 @@
 // The game's pictures as SVG. Digits and glyphs are strokes and paths of our own, never text, so the
 // rendering does not depend on the fonts of the machine that draws them.
 
+/**
+ * What the app's pictures may weigh in all, in bytes (40 kB, kB = 1,000 bytes): the files of public/assets, and the cell
+ * sprite the build makes from ten of them. The bench counts both; the drawing tool and the unit test
+ * count the files, most of it.
+ */
+export const pictureBudget = 40_000;
+
 export type Picture = {
   /** File name in its folder. */
   file: string;

@@ -4,6 +4,7 @@
 // the same seed writes the same bank on any number of workers.
 
 import { ENTRY_COUNT } from '../../src/game/bank';
+import type { CandidateJob } from './candidate-worker';
 import { type Entry, fixedEntries, sharedGrids } from './generate';
 import { type Pool, startPool } from './pool';
 
@@ -23,7 +24,13 @@ interface Found {
 const MAX_CANDIDATES = 20_000;
 
 /** For each want, its first candidate from `from` on that keeps the rules; twice the workers busy at once. */
-function firstCandidates(pool: Pool, seed: number, wants: readonly Want[]): Promise<Map<number, Found>> {
+type CandidatePool = Pool<CandidateJob, Entry | null>;
+
+function firstCandidates(
+  pool: CandidatePool,
+  seed: number,
+  wants: readonly Want[],
+): Promise<Map<number, Found>> {
   const hunts = wants.map((want) => ({
     ...want,
     next: want.from,
@@ -92,16 +99,23 @@ export interface MakeOptions {
   readonly only?: readonly number[];
 }
 
-/** The entries made from the seed, by index in rising order. */
-export async function makeBank(seed: number, { workers, only }: MakeOptions): Promise<Map<number, Entry>> {
+export interface Made {
+  /** The entries made from the seed, by index in rising order. */
+  readonly entries: Map<number, Entry>;
+  /** For each entry made (not fixed), how many candidates it needed: its candidate's number, plus one. */
+  readonly candidates: Map<number, number>;
+}
+
+export async function makeBank(seed: number, { workers, only }: MakeOptions): Promise<Made> {
   const fixed = fixedEntries();
   const shared = sharedGrids(seed);
   const wanted = new Set(only ?? Array.from({ length: ENTRY_COUNT }, (_, index) => index));
   for (const [target, source] of shared) if (wanted.has(target)) wanted.add(source);
   const made = new Map<number, Entry>();
+  const candidates = new Map<number, number>();
   const puzzles = new Set([...fixed.values()].map((entry) => entry.cells));
   const grids = new Set([...fixed.values()].map((entry) => entry.solution));
-  const pool = startPool(workers);
+  const pool: CandidatePool = startPool(workers, './candidate-worker.ts');
   try {
     // The entries that share a grid wait for the entries whose grid they share.
     for (const sharing of [false, true]) {
@@ -122,6 +136,7 @@ export async function makeBank(seed: number, { workers, only }: MakeOptions): Pr
         }
         if (!first) throw new Error(`no candidate for entry ${want.index}`);
         made.set(want.index, first.entry);
+        candidates.set(want.index, first.attempt + 1);
         puzzles.add(first.entry.cells);
         grids.add(first.entry.solution);
       }
@@ -130,5 +145,5 @@ export async function makeBank(seed: number, { workers, only }: MakeOptions): Pr
     await pool.close();
   }
   for (const [index, entry] of fixed) if (wanted.has(index)) made.set(index, entry);
-  return new Map([...made].sort(([a], [b]) => a - b));
+  return { entries: new Map([...made].sort(([a], [b]) => a - b)), candidates };
 }

@@ -1,12 +1,15 @@
 // Proves a bank file against every rule of the bank, from the text up: each line's form, each puzzle's
 // completion (by the counting solver, beside an independent test of the grid), the rules of the whole
-// bank, and by the logical grader each level's tier of technique and the steps between the levels.
+// bank, each entry's difficulty rules (its tier, its first steps, its search bands) and, by every grader
+// the project defines, the steps between the levels.
 // Every broken rule is reported with its line and entry; nothing is trusted from the maker.
 
 import { decode, ENTRY_COUNT } from '../../src/game/bank';
+import { entryFalls } from './difficulty';
 import { encode } from './encode';
-import { type Grade, grade } from './grade';
+import { grade } from './grade';
 import { CELLS, UNITS } from './grid';
+import { item } from './items';
 import {
   boxCounts,
   extraBoxes,
@@ -20,10 +23,11 @@ import {
   MIN_BOX_PATTERNS,
   SHARED_COMPLETIONS,
   SHORTEST,
+  STEP_GRADERS,
   symmetryOf,
 } from './rules';
 import { countSolutions } from './solver';
-import { fallsOf } from './steps';
+import { stepFalls } from './steps';
 
 export interface Problem {
   /** 1-based line of the file, when the problem belongs to one entry. */
@@ -56,7 +60,7 @@ function malformation(line: string): string | undefined {
   if (fields.length !== 2) {
     return `expected the stored puzzle, one space and the solution, found ${fields.length} field(s)`;
   }
-  const [stored = '', solution = ''] = fields;
+  const [stored, solution] = [item(fields, 0), item(fields, 1)];
   const badStored = stored.match(/[^0-9a-e]/);
   if (!STORED.test(stored)) {
     return badStored ? `stored puzzle holds ${JSON.stringify(badStored[0])}` : 'stored puzzle is empty';
@@ -226,7 +230,7 @@ export function auditBank(text: string): Audit {
   }
   const entries: Entry[] = [];
   // Only a puzzle proved to have its stored solution as its one completion is graded.
-  const grades = new Map<number, Grade>();
+  const graded = new Map<number, string>();
   lines.forEach((line, index) => {
     const where = { line: index + 1, index };
     const malformed = malformation(line);
@@ -234,16 +238,22 @@ export function auditBank(text: string): Audit {
       problems.push({ ...where, rule: 'malformed line', detail: malformed });
       return;
     }
-    const [stored = '', solution = ''] = line.split(' ');
+    const fields = line.split(' ');
+    const [stored, solution] = [item(fields, 0), item(fields, 1)];
     const entry = { index, stored, cells: decode(stored), solution };
     const found = entryProblems(entry);
     for (const problem of found) problems.push({ ...where, ...problem });
     if (entry.cells.length === CELLS) entries.push(entry);
-    if (!found.some(({ rule }) => UNGRADED.has(rule))) grades.set(index, grade(entry.cells));
+    if (index < ENTRY_COUNT && !found.some(({ rule }) => UNGRADED.has(rule))) graded.set(index, entry.cells);
   });
   problems.push(...bankProblems(entries));
-  for (const { index, rule, detail } of fallsOf(grades)) {
-    problems.push({ ...(index === undefined ? {} : { line: index + 1, index }), rule, detail });
+  for (const [index, cells] of graded) {
+    if (FIXED.some((entry) => entry.index === index)) continue;
+    for (const fall of entryFalls(cells, levelOf(index))) problems.push({ line: index + 1, index, ...fall });
+  }
+  for (const grader of STEP_GRADERS) {
+    const grades = new Map([...graded].map(([index, cells]) => [index, grade(cells, grader)]));
+    for (const detail of stepFalls(grader, grades)) problems.push({ rule: 'level step', detail });
   }
   return { problems, entries: lines.length };
 }

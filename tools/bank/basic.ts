@@ -8,52 +8,86 @@ import {
   cellsAt,
   clear,
   DIGIT_BITS,
+  fillCell,
   isOpen,
-  NINE,
   openCells,
-  place,
   placesTable,
+  type Step,
   unionOf,
 } from './board';
-import { CELLS, CROSSINGS, peersOf, sees, UNITS } from './grid';
+import { CELLS, CROSSINGS, NINE, peersOf, sees, UNITS } from './grid';
+import { item } from './items';
 
 export function nakedSingle(board: Board): boolean {
   for (let cell = 0; cell < CELLS; cell++) {
     const mask = candsAt(board, cell);
     if (isOpen(board, cell) && popcount(mask) === 1) {
-      place(board, cell, mask);
+      fillCell(board, cell, mask);
       return true;
     }
   }
   return false;
 }
 
-export function hiddenSingle(board: Board): boolean {
+/** A unit with one open cell left: it takes the digit the unit lacks. */
+export function fullHouse(board: Board): boolean {
   for (const unit of UNITS) {
-    // A placed digit stands alone in its unit too, in its own cell.
-    for (let alone = tally(board.cands, unit).alone; alone; alone &= alone - 1) {
-      const bit = alone & -alone;
-      const cell = unit.find((c) => candsAt(board, c) & bit) ?? 0;
-      if (isOpen(board, cell)) {
-        place(board, cell, bit);
-        return true;
-      }
+    const open = openCells(board, unit);
+    if (open.length !== 1) continue;
+    const cell = item(open, 0);
+    const mask = candsAt(board, cell);
+    if (popcount(mask) === 1) {
+      fillCell(board, cell, mask);
+      return true;
     }
   }
   return false;
 }
 
-/** A digit confined to one line within a box leaves the rest of the line, and the other way round. */
-export function pointingAndClaiming(board: Board): boolean {
-  for (const { shared, boxRest, lineRest } of CROSSINGS) {
-    const inShared = unionOf(board, shared);
-    const inBoxRest = unionOf(board, boxRest);
-    const inLineRest = unionOf(board, lineRest);
-    if (clear(board, lineRest, inShared & ~inBoxRest)) return true;
-    if (clear(board, boxRest, inShared & ~inLineRest)) return true;
-  }
-  return false;
-}
+/** A digit with one place left in one of the units. */
+const hiddenSingleIn =
+  (units: readonly (readonly number[])[]): Step =>
+  (board) => {
+    for (const unit of units) {
+      // A placed digit stands alone in its unit too, in its own cell.
+      for (let alone = tally(board.cands, unit).alone; alone; alone &= alone - 1) {
+        const bit = alone & -alone;
+        const cell = item(
+          unit,
+          unit.findIndex((c) => candsAt(board, c) & bit),
+        );
+        if (isOpen(board, cell)) {
+          fillCell(board, cell, bit);
+          return true;
+        }
+      }
+    }
+    return false;
+  };
+
+export const hiddenSingle = hiddenSingleIn(UNITS);
+// Rows and columns are units 0 to 17, boxes 18 to 26.
+export const hiddenSingleInBox = hiddenSingleIn(UNITS.slice(18));
+export const hiddenSingleInLine = hiddenSingleIn(UNITS.slice(0, 18));
+
+/**
+ * Where a box and a line cross: a digit of the box confined to the crossing leaves the rest of the line
+ * (pointing), and a digit of the line confined to it leaves the rest of the box (claiming).
+ */
+const lockedCandidates =
+  (pointing: boolean, claiming: boolean): Step =>
+  (board) => {
+    for (const { shared, boxRest, lineRest } of CROSSINGS) {
+      const inShared = unionOf(board, shared);
+      if (pointing && clear(board, lineRest, inShared & ~unionOf(board, boxRest))) return true;
+      if (claiming && clear(board, boxRest, inShared & ~unionOf(board, lineRest))) return true;
+    }
+    return false;
+  };
+
+export const pointingAndClaiming = lockedCandidates(true, true);
+export const pointing = lockedCandidates(true, false);
+export const claiming = lockedCandidates(false, true);
 
 /**
  * Offers each choice of n of the nine masks, each of 2 to n bits, whose union holds exactly n bits (n
@@ -70,7 +104,7 @@ function someLockedSet(
 ): boolean {
   if (popcount(chosen) === n) return popcount(union) === n && use(chosen, union);
   for (let i = from; i < masks.length; i++) {
-    const mask = masks[i] ?? 0;
+    const mask = item(masks, i);
     const size = popcount(mask);
     const next = union | mask;
     if (
@@ -116,18 +150,19 @@ export const fish =
     const table = placesTable(board);
     // Rows are units 0 to 8, columns 9 to 17; cell i of a column lies in row i, and the other way round.
     const linesOf = (first: number, bit: number): number[] =>
-      NINE.map((line) => table[9 * (first + line) + digitOf(bit) - 1] ?? 0);
-    return [
+      NINE.map((line) => item(table, 9 * (first + line) + digitOf(bit) - 1));
+    const sides: readonly (readonly [bases: number, covers: number])[] = [
       [0, 9],
       [9, 0],
-    ].some(([bases = 0, covers = 0]) =>
+    ];
+    return sides.some(([bases, covers]) =>
       DIGIT_BITS.some((bit) => {
         const coverPlaces = linesOf(covers, bit);
         return someLockedSet(
           linesOf(bases, bit),
           n,
           (chosen, lines) =>
-            NINE.some((line) => lines & (1 << line) && (coverPlaces[line] ?? 0) & ~chosen) &&
+            NINE.some((line) => lines & (1 << line) && item(coverPlaces, line) & ~chosen) &&
             clear(
               board,
               cellsAt(UNITS.slice(covers, covers + 9), lines).flatMap((line) =>

@@ -2,7 +2,8 @@
 // technique shares. A technique reads it and clears digits or places one; it never guesses.
 
 import { ALL_NINE, bitOf, digitOf } from './bits';
-import { CELLS, peersOf, UNITS } from './grid';
+import { CELLS, NINE, peersOf, sees, UNITS } from './grid';
+import { item, maskAt } from './items';
 
 /** The digits still possible in each cell; a placed cell holds its one digit. */
 export interface Board {
@@ -15,7 +16,7 @@ export interface Board {
 /** A technique: makes one step of progress on the board and says so, or leaves it as it is. */
 export type Step = (board: Board) => boolean;
 
-export const candsAt = (board: Board, cell: number): number => board.cands[cell] ?? 0;
+export const candsAt = (board: Board, cell: number): number => maskAt(board.cands, cell);
 export const isOpen = (board: Board, cell: number): boolean => board.placed[cell] === 0;
 export const openCells = (board: Board, cells: readonly number[]): number[] =>
   cells.filter((cell) => isOpen(board, cell));
@@ -23,13 +24,18 @@ export const openCells = (board: Board, cells: readonly number[]): number[] =>
 export const cellsWith = (board: Board, cells: readonly number[], bit: number): number[] =>
   cells.filter((cell) => isOpen(board, cell) && candsAt(board, cell) & bit);
 
+/** Cells other than a and b that see both and may hold the digit of the bit. */
+export const seeingBoth = (board: Board, a: number, b: number, bit: number): number[] =>
+  cellsWith(board, peersOf(a), bit).filter((cell) => cell !== b && sees(cell, b));
+
 export function unionOf(board: Board, cells: readonly number[]): number {
   let mask = 0;
   for (const cell of cells) if (isOpen(board, cell)) mask |= candsAt(board, cell);
   return mask;
 }
 
-export function place(board: Board, cell: number, bit: number): void {
+/** Writes the digit of the bit into the cell and clears it from the cell's peers. */
+export function fillCell(board: Board, cell: number, bit: number): void {
   board.cands[cell] = bit;
   board.placed[cell] = 1;
   board.open--;
@@ -56,7 +62,7 @@ export function boardOf(puzzle: string): Board {
   };
   for (let cell = 0; cell < CELLS; cell++) {
     const digit = puzzle.charCodeAt(cell) - 48;
-    if (digit >= 1 && digit <= 9) place(board, cell, bitOf(digit));
+    if (digit >= 1 && digit <= 9) fillCell(board, cell, bitOf(digit));
   }
   return board;
 }
@@ -103,14 +109,13 @@ export function placesTable(board: Board): Uint16Array {
     if (!isOpen(board, cell)) continue;
     for (let m = candsAt(board, cell); m; m &= m - 1) {
       const digit = digitOf(m & -m) - 1;
-      for (const [row, at] of STANDINGS[cell] ?? [])
-        table[row + digit] = (table[row + digit] ?? 0) | (1 << at);
+      for (const [row, at] of item(STANDINGS, cell))
+        table[row + digit] = maskAt(table, row + digit) | (1 << at);
     }
   }
   return table;
 }
 
-export const NINE = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
 export const DIGIT_BITS = NINE.map((i) => 1 << i);
 export const cellsAt = <T>(items: readonly T[], places: number): T[] =>
   items.filter((_, i) => places & (1 << i));

@@ -3,8 +3,9 @@
 // so a chain may come back through a cell and stay sound.
 
 import { popcount } from './bits';
-import { type Board, candsAt, cellsWith, clear, DIGIT_BITS, isOpen } from './board';
+import { type Board, candsAt, cellsWith, clear, DIGIT_BITS, isOpen, seeingBoth } from './board';
 import { CELLS, peersOf, sees, UNITS } from './grid';
+import { item } from './items';
 
 /** For each cell, the cells it forms a conjugate pair with: the digit's only two places in a unit. */
 function conjugates(board: Board, bit: number): number[][] {
@@ -12,18 +13,14 @@ function conjugates(board: Board, bit: number): number[][] {
   for (const unit of UNITS) {
     const places = cellsWith(board, unit, bit);
     if (places.length !== 2) continue;
-    const [a = 0, b = 0] = places;
-    links[a]?.push(b);
-    links[b]?.push(a);
+    const [a, b] = [item(places, 0), item(places, 1)];
+    item(links, a).push(b);
+    item(links, b).push(a);
   }
   return links;
 }
 
 const ALL_CELLS = Array.from({ length: CELLS }, (_, cell) => cell);
-
-/** Cells other than a and b that see both and may hold the digit. */
-const seeingBoth = (board: Board, a: number, b: number, bit: number): number[] =>
-  cellsWith(board, peersOf(a), bit).filter((cell) => cell !== b && sees(cell, b));
 
 /**
  * Simple colouring: the conjugate pairs of a digit joined into a chain, coloured in turn, so one colour
@@ -35,14 +32,15 @@ export function simpleColouring(board: Board): boolean {
     const links = conjugates(board, bit);
     const coloured = new Int8Array(CELLS);
     for (const start of ALL_CELLS) {
-      if (coloured[start] || (links[start] ?? []).length === 0) continue;
+      if (coloured[start] || item(links, start).length === 0) continue;
       const colours: [number[], number[]] = [[], []];
       coloured[start] = 1;
       for (const queue = [start]; queue.length > 0; ) {
-        const cell = queue.pop() ?? 0;
-        const colour = coloured[cell] ?? 1;
+        const cell = item(queue, queue.length - 1);
+        queue.pop();
+        const colour = item(coloured, cell);
         (colour === 1 ? colours[0] : colours[1]).push(cell);
-        for (const next of links[cell] ?? []) {
+        for (const next of item(links, cell)) {
           if (coloured[next]) continue;
           coloured[next] = 3 - colour;
           queue.push(next);
@@ -71,17 +69,17 @@ export function xChain(board: Board): boolean {
   for (const bit of DIGIT_BITS) {
     const links = conjugates(board, bit);
     for (const start of ALL_CELLS) {
-      if ((links[start] ?? []).length === 0) continue;
+      if (item(links, start).length === 0) continue;
       // State 2c: cell c is off (without the digit); 2c+1: on.
       const seen = new Uint8Array(2 * CELLS);
       const queue = [2 * start];
       seen[2 * start] = 1;
       for (let head = 0; head < queue.length; head++) {
-        const state = queue[head] ?? 0;
+        const state = item(queue, head);
         const cell = state >> 1;
         const on = state & 1;
         if (on && cell !== start && clear(board, seeingBoth(board, start, cell, bit), bit)) return true;
-        const nexts = on ? cellsWith(board, peersOf(cell), bit) : (links[cell] ?? []);
+        const nexts = on ? cellsWith(board, peersOf(cell), bit) : item(links, cell);
         for (const next of nexts) {
           const reached = 2 * next + (on ? 0 : 1);
           if (seen[reached]) continue;
@@ -107,7 +105,7 @@ export function xyChain(board: Board): boolean {
       const seen = new Set<number>();
       const queue: [number, number][] = [[start, candsAt(board, start) & ~a]];
       for (let head = 0; head < queue.length; head++) {
-        const [cell = 0, forced = 0] = queue[head] ?? [];
+        const [cell, forced] = item(queue, head);
         for (const next of pairs) {
           if (next === cell || !sees(cell, next) || !(candsAt(board, next) & forced)) continue;
           const other = candsAt(board, next) & ~forced;

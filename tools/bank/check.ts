@@ -1,17 +1,25 @@
 // npm run bank:check [FILE]: proves the bank file (src/game/bank.txt unless named) keeps every rule.
-// Prints one line when it does; otherwise every broken rule with its line, and exits non-zero.
+// Prints one line when it does; otherwise every broken rule with its line, and exits non-zero. The
+// puzzles are graded on a pool of workers first, one a core, so the proof reads their grades.
 
+import { decode } from '../../src/game/bank';
 import { auditBank, formatProblem } from './audit';
 import { readBankFile } from './bankfile';
+import { gradeAll } from './grade-all';
+import { item } from './items';
+import { LEAST_STEP, STEP_GRADERS } from './rules';
 
 const { file, text } = readBankFile('bank check');
 
 const started = performance.now();
+await gradeAll(text.split('\n').map((line) => decode(item(line.split(' '), 0))));
 const { problems, entries } = auditBank(text);
 const ms = Math.round(performance.now() - started);
 
 if (problems.length === 0) {
-  console.log(`bank ok: ${entries} entries, all unique, every level its tier, in ${ms} ms`);
+  console.log(
+    `bank ok: ${entries} entries, all unique, every entry in its tier and bands, every step at least ${LEAST_STEP} by ${STEP_GRADERS.length} graders, in ${ms} ms`,
+  );
 } else {
   for (const problem of problems) console.error(formatProblem(problem));
   console.error(`bank check failed: ${problems.length} problem(s) in ${file}`);

@@ -1,15 +1,16 @@
 // Makes the candidates of a bank from a seed. Each puzzle starts from a full grid; givens are taken
 // away in random order as long as the solver proves the completion still unique, until the level's count
 // is reached. A puzzle whose stored length falls outside its window is reshaped by swapping a given for an
-// empty cell of the same box, each step proved unique again. A candidate is kept only when every grader
-// puts it in its level's tier, and at levels 5 and 6 only on its side of a gap in the search left (below).
+// empty cell of the same box, each step proved unique again. A candidate is kept only when it keeps its
+// level's difficulty rules (difficulty.ts): its tier, its first steps, its search bands.
 // Every candidate draws from its own random stream, so candidates can be made in any order, on any number
 // of workers, and the same seed still gives the same bank.
 
 import { BLOCK_SIZE, blockStart, decode, type Level } from '../../src/game/bank';
+import { keepsItsLevel } from './difficulty';
 import { encode } from './encode';
-import { GRADERS, type Grader, grade, SHORT, tierOf } from './grade';
 import { BOXES, boxOf, CELLS, DIGITS } from './grid';
+import { item } from './items';
 import { below, mulberry32, type Random, shuffled } from './random';
 import {
   boxCounts,
@@ -43,10 +44,10 @@ const isUnique = (cells: string): boolean => countSolutions(cells).count === 1;
 /** A full grid: the three diagonal boxes (which share no row or column) filled at random, then solved. */
 function randomGrid(random: Random): string {
   const cells = Array<string>(CELLS).fill('0');
-  for (const box of [BOXES[0], BOXES[4], BOXES[8]]) {
+  for (const box of [0, 4, 8]) {
     const digits = shuffled(random, [...DIGITS]);
-    box?.forEach((cell, i) => {
-      cells[cell] = digits[i] ?? '0';
+    item(BOXES, box).forEach((cell, i) => {
+      cells[cell] = item(digits, i);
     });
   }
   const { solution } = countSolutions(cells.join(''), 1);
@@ -72,12 +73,12 @@ function carve(grid: string, level: Level, random: Random): string | undefined {
   for (const cell of shuffled(random, ALL_CELLS)) {
     if (givens === target) break;
     const box = boxOf(cell);
-    if ((inBox[box] ?? 0) <= (floors[box] ?? 0)) continue;
-    const digit = cells[cell] ?? '0';
+    if (item(inBox, box) <= item(floors, box)) continue;
+    const digit = item(cells, cell);
     cells[cell] = '0';
     if (isUnique(cells.join(''))) {
       givens--;
-      inBox[box] = (inBox[box] ?? 0) - 1;
+      inBox[box] = item(inBox, box) - 1;
     } else {
       cells[cell] = digit;
     }
@@ -93,15 +94,15 @@ function reshape(start: string, grid: string, aim: Aim, random: Random): string 
   for (let step = 0; step < STEPS; step++) {
     const length = encode(cells).length;
     if (length >= aim.minLength && length <= aim.maxLength) return cells;
-    const box = BOXES[below(random, 9)] ?? [];
+    const box = item(BOXES, below(random, 9));
     const givens = box.filter((cell) => cells[cell] !== '0');
     const empties = box.filter((cell) => cells[cell] === '0');
     if (givens.length === 0 || empties.length === 0) continue;
-    const out = givens[below(random, givens.length)] ?? 0;
-    const into = empties[below(random, empties.length)] ?? 0;
+    const out = item(givens, below(random, givens.length));
+    const into = item(empties, below(random, empties.length));
     const next = [...cells];
     next[out] = '0';
-    next[into] = grid[into] ?? '0';
+    next[into] = item(grid, into);
     const swapped = next.join('');
     const nextLength = encode(swapped).length;
     // Never farther from the window, never past it.
@@ -128,31 +129,6 @@ function fits(cells: string, aim: Aim): boolean {
 
 const ATTEMPTS_PER_GRID = 4;
 
-/** Whether the puzzle needs its level's tier by every grader: the tier rule, kept with a margin. */
-const needsItsTier = (cells: string, level: Level): boolean =>
-  GRADERS.every((grader) => tierOf(cells, grader) === level);
-
-/**
- * To a grader that stops short of tier 5, levels 5 and 6 differ only in the search left, so a gap keeps
- * them apart there too: a level-5 puzzle leaves at most the first figure, a level-6 one at least the
- * second. In guesses, 1.2 is one guess with four open cells in five as keys and 1.35 one with 65 in 100;
- * in nodes, the nodes of a backtracking search.
- */
-const SEARCH_GAP: Readonly<Record<Grader['search'], readonly [number, number]>> = {
-  guesses: [1.2, 1.35],
-  nodes: [3, 6],
-};
-
-function searchFits(cells: string, level: Level): boolean {
-  if (level < 5) return true;
-  return SHORT.every((grader) => {
-    const graded = grade(cells, grader);
-    const left = graded.hardest === 'beyond' ? graded.search : 0;
-    const [most, least] = SEARCH_GAP[grader.search];
-    return level === 5 ? left <= most : left >= least;
-  });
-}
-
 /** The seed of one candidate's own random stream, so that no candidate's draw depends on another's. */
 function candidateSeed(seed: number, index: number, attempt: number): number {
   let h = (seed ^ Math.imul(index + 1, 0x9e3779b1) ^ Math.imul(attempt + 1, 0x85ebca6b)) >>> 0;
@@ -172,8 +148,7 @@ export function candidate(seed: number, index: number, attempt: number, shared?:
   for (let tries = 0; tries < ATTEMPTS_PER_GRID; tries++) {
     const carved = carve(grid, aim.level, random);
     const cells = carved && reshape(carved, grid, aim, random);
-    if (cells && fits(cells, aim) && needsItsTier(cells, aim.level) && searchFits(cells, aim.level))
-      return { cells, solution: grid };
+    if (cells && fits(cells, aim) && keepsItsLevel(cells, aim.level)) return { cells, solution: grid };
   }
   return undefined;
 }
@@ -217,7 +192,7 @@ export function sharedGrids(seed: number): Map<number, number> {
   };
   const sources = shuffled(random, [1, 2, 3]);
   const targets = shuffled(random, [4, 5, 6]);
-  return new Map([0, 1].map((i) => [free(targets[i] ?? 4), free(sources[i] ?? 1)]));
+  return new Map([0, 1].map((i) => [free(item(targets, i)), free(item(sources, i))]));
 }
 
 /** The bank file: line r+1 holds entry r, the stored puzzle, a space and the solution. */

@@ -1,29 +1,23 @@
 // How hard a puzzle is, on one scale that orders any two, by a grader: a ladder of rungs of techniques
 // and a measure of the search past them. First the hardest rung the puzzle needs; between two that need
 // the same, the one that needs it more often (the easier techniques leave the player stuck more often) is
-// harder. Beyond every rung, the one that needs more search is harder. The project grades with one
-// technique to a rung and counts guesses; the other graders differ in their techniques, their order, their
-// rungs or their search, to show that the bank's levels do not hang on one grader's choices.
+// harder (unless the grader is a rating, which ranks by the hardest rung alone). Beyond every rung, the
+// one that needs more search is harder. The graders themselves are in graders.ts.
 
 import type { Level } from '../../src/game/bank';
+import { type Grader, PROJECT, type Search } from './graders';
+import { item } from './items';
 import {
   guessing,
   type LogicTier,
   type Solved,
   solveLogically,
-  TECHNIQUES,
   type Technique,
   tierOfTechnique,
 } from './logic';
+import type { Random } from './random';
+import { forgetRuns, guessesAfter, mean, median, passes, plainNodes, RUNS, runsOf } from './search';
 import { countSolutions, uniqueSolution } from './solver';
-
-export interface Grader {
-  readonly name: string;
-  /** From the easiest; the techniques of one rung rank the same, and are tried in their order. */
-  readonly rungs: readonly (readonly Technique[])[];
-  /** Past the techniques: the guesses that let them finish, or the nodes of a backtracking search. */
-  readonly search: 'guesses' | 'nodes';
-}
 
 /** The level a puzzle belongs to by the techniques it needs: 6 for more than all of them. */
 export type Tier = Level;
@@ -33,7 +27,7 @@ export type Grade =
       readonly hardest: Technique;
       readonly rung: number;
       readonly tier: LogicTier;
-      /** Steps that needed the hardest rung; 0 for naked singles, below which nothing lies. */
+      /** Steps that needed the hardest rung; 0 for the first rung, below which nothing lies. */
       readonly times: number;
     }
   | {
@@ -45,96 +39,147 @@ export type Grade =
       readonly detail: string;
     };
 
-const without = (left: readonly Technique[]): Technique[] => TECHNIQUES.filter((t) => !left.includes(t));
-const oneEach = (techniques: readonly Technique[]): Technique[][] => techniques.map((t) => [t]);
-const byTier = (techniques: readonly Technique[]): Technique[][] =>
-  [1, 2, 3, 4, 5].map((tier) => techniques.filter((t) => tierOfTechnique(t) === tier));
-const CHAINS: readonly Technique[] = ['unique rectangle', 'simple colouring', 'x-chain', 'xy-chain'];
-
-export const PROJECT: Grader = { name: 'project', rungs: oneEach(TECHNIQUES), search: 'guesses' };
-
-/** Graders built from the same techniques with other choices, each a way an outside grader may differ. */
-export const ALTERNATIVES: readonly Grader[] = [
-  { name: 'without unique rectangles', rungs: oneEach(without(['unique rectangle'])), search: 'guesses' },
-  { name: 'without wings', rungs: oneEach(without(['xy-wing', 'xyz-wing'])), search: 'guesses' },
-  {
-    name: 'chains as one rung, search by nodes',
-    rungs: [...oneEach(without(CHAINS)), [...CHAINS]],
-    search: 'nodes',
-  },
-  { name: 'each tier reversed, one rung a tier', rungs: byTier([...TECHNIQUES].reverse()), search: 'nodes' },
-  {
-    name: 'no quads, jellyfish or rectangles',
-    rungs: oneEach(without(['naked quad', 'hidden quad', 'jellyfish', 'unique rectangle'])),
-    search: 'guesses',
-  },
-];
-
-export const GRADERS: readonly Grader[] = [PROJECT, ...ALTERNATIVES];
-
-/**
- * Graders that stop short of tier 5, as older graders do: to them a puzzle of level 5 is beyond their
- * techniques just as one of level 6, and only the search left tells the two apart.
- */
-export const SHORT: readonly Grader[] = [
-  { name: 'without colouring or chains', rungs: oneEach(without(CHAINS)), search: 'guesses' },
-  {
-    name: 'colouring, no chains',
-    rungs: oneEach(without(['unique rectangle', 'x-chain', 'xy-chain'])),
-    search: 'guesses',
-  },
-  { name: 'without colouring or chains, search by nodes', rungs: oneEach(without(CHAINS)), search: 'nodes' },
-];
-
 const techniquesOf = (grader: Grader): Technique[] => grader.rungs.flat();
 
 /** The hardest tier among the techniques a solve used; 6 where they stopped short. */
 function tierUsed(techniques: readonly Technique[], { cells, steps }: Solved): Tier {
   if (cells.includes('0')) return 6;
-  return Math.max(1, ...techniques.filter((_, i) => (steps[i] ?? 0) > 0).map(tierOfTechnique)) as Tier;
+  return Math.max(1, ...techniques.filter((_, i) => item(steps, i) > 0).map(tierOfTechnique)) as Tier;
 }
 
 /** The tier of a decoded puzzle by the grader's techniques, without measuring its search. */
 export function tierOf(puzzle: string, grader: Grader = PROJECT): Tier {
+  // A grade kept (with the bank's own runs, for a randomised grader) holds the tier.
+  const kept = cacheOf(grader).get(keyOf(puzzle, grader, 0));
+  if (kept) return kept.tier;
   const techniques = techniquesOf(grader);
   return tierUsed(techniques, solveLogically(puzzle, techniques));
 }
 
-// A puzzle's grade never changes, and the same puzzles are asked for again: by the make's closing check
-// of the bank it has just made, by every check of the same bank in one run.
+// A puzzle's grade never changes, and audits repeated in one process (the checker's tests, each on the
+// bank with a few lines changed) ask for the same puzzles again. Grades made on a pool of workers
+// (grade-all.ts) are kept here too; otherwise a process starts with none.
 const known = new Map<Grader, Map<string, Grade>>();
 
-/** The grade of a decoded puzzle that has exactly one completion. */
-export function grade(puzzle: string, grader: Grader = PROJECT): Grade {
-  const cache = known.get(grader) ?? new Map<string, Grade>();
-  known.set(grader, cache);
-  const seen = cache.get(puzzle);
+/** Drops every grade kept: a worker that grades candidates by the thousand asks for none again. */
+export const forgetGrades = (): void => {
+  known.clear();
+  forgetRuns();
+};
+
+/**
+ * The grade of a decoded puzzle that has exactly one completion; a randomised search is measured by the
+ * runs of the seed (the bank's own are seed 0).
+ */
+export function grade(puzzle: string, grader: Grader = PROJECT, seed = 0): Grade {
+  const seen = cacheOf(grader).get(keyOf(puzzle, grader, seed));
   if (seen) return seen;
-  const graded = gradeAfresh(puzzle, grader);
-  cache.set(puzzle, graded);
+  const graded = gradeAfresh(puzzle, grader, seed);
+  keepGrade(puzzle, grader, seed, graded);
   return graded;
 }
 
-function gradeAfresh(puzzle: string, grader: Grader): Grade {
+/** Keeps a grade made elsewhere (by a worker) where `grade` finds it. */
+export function keepGrade(puzzle: string, grader: Grader, seed: number, graded: Grade): void {
+  cacheOf(grader).set(keyOf(puzzle, grader, seed), graded);
+}
+
+function cacheOf(grader: Grader): Map<string, Grade> {
+  const cache = known.get(grader) ?? new Map<string, Grade>();
+  known.set(grader, cache);
+  return cache;
+}
+
+// The seed of runs counts only where the grader's search draws runs.
+const keyOf = (puzzle: string, grader: Grader, seed: number): string =>
+  isRandomised(grader) ? `${seed} ${puzzle}` : puzzle;
+
+function gradeAfresh(puzzle: string, grader: Grader, seed: number): Grade {
   const solution = uniqueSolution(puzzle);
   if (solution === null) throw new Error('only a puzzle with exactly one completion has a grade');
   const techniques = techniquesOf(grader);
   const solved = solveLogically(puzzle, techniques);
   const { cells, steps } = solved;
-  if (cells.includes('0'))
-    return { hardest: 'beyond', rung: grader.rungs.length, tier: 6, ...search(puzzle, solution, grader) };
+  if (cells.includes('0')) {
+    const measured = searchOf(puzzle, solution, grader, seed);
+    return { hardest: 'beyond', rung: grader.rungs.length, tier: 6, ...measured };
+  }
   const rungOf = (technique: Technique): number => grader.rungs.findIndex((rung) => rung.includes(technique));
-  const used = techniques.filter((_, i) => (steps[i] ?? 0) > 0);
+  const used = techniques.filter((_, i) => item(steps, i) > 0);
   // None used only for a grid given whole, which needs nothing.
-  const hardest = used.reduce((a, b) => (rungOf(b) >= rungOf(a) ? b : a), 'naked single' as Technique);
+  const hardest = used.reduce((a, b) => (rungOf(b) >= rungOf(a) ? b : a), item(techniques, 0));
   const rung = rungOf(hardest);
   const times =
-    rung === 0 ? 0 : techniques.reduce((n, t, i) => n + (rungOf(t) === rung ? (steps[i] ?? 0) : 0), 0);
+    rung === 0 || grader.counts === false
+      ? 0
+      : techniques.reduce((n, t, i) => n + (rungOf(t) === rung ? item(steps, i) : 0), 0);
   return { hardest, rung, tier: tierUsed(techniques, solved) as LogicTier, times };
 }
 
-function search(puzzle: string, solution: string, grader: Grader): { search: number; detail: string } {
-  if (grader.search === 'nodes') {
+// One guesser a grader, so that its runs are kept under one measure.
+const guessers = new Map<Grader, (puzzle: string, random: Random) => number>();
+function guesserOf(grader: Grader): (puzzle: string, random: Random) => number {
+  const guesser = guessers.get(grader) ?? guessesAfter(techniquesOf(grader));
+  guessers.set(grader, guesser);
+  return guesser;
+}
+
+/** A randomised search: each run's figure, how the runs are summed up, and what a figure counts. */
+interface Randomised {
+  readonly figures: (grader: Grader, puzzle: string, seed: number) => number[];
+  readonly of: 'mean' | 'median';
+  readonly unit: string;
+}
+
+const RANDOMISED: Readonly<Partial<Record<Search, Randomised>>> = {
+  'mean guesses': {
+    figures: (g, puzzle, seed) => runsOf(guesserOf(g), puzzle, seed),
+    of: 'mean',
+    unit: 'guesses',
+  },
+  'mean plain nodes': {
+    figures: (_, puzzle, seed) => runsOf(plainNodes, puzzle, seed),
+    of: 'mean',
+    unit: 'nodes',
+  },
+  'median plain nodes': {
+    figures: (_, puzzle, seed) => runsOf(plainNodes, puzzle, seed),
+    of: 'median',
+    unit: 'nodes',
+  },
+  'mean passes': {
+    figures: (_, puzzle, seed) => runsOf(passes, puzzle, seed).map((run) => run.passes),
+    of: 'mean',
+    unit: 'passes',
+  },
+  'median passes and guesses': {
+    figures: (_, puzzle, seed) => runsOf(passes, puzzle, seed).map((run) => run.passes + run.guesses),
+    of: 'median',
+    unit: 'passes and guesses',
+  },
+};
+
+/** Whether the grader's search draws its runs from a seed. */
+export const isRandomised = (grader: Grader): boolean => RANDOMISED[grader.search] !== undefined;
+
+/** The search past the grader's techniques: the more, the harder. */
+function searchOf(
+  puzzle: string,
+  solution: string,
+  grader: Grader,
+  seed: number,
+): { search: number; detail: string } {
+  const randomised = RANDOMISED[grader.search];
+  if (randomised) {
+    const runs = randomised.figures(grader, puzzle, seed);
+    const figure = randomised.of === 'mean' ? mean(runs) : median(runs);
+    return {
+      search: figure,
+      detail: `${figure.toFixed(2)} ${randomised.unit}, the ${randomised.of} of ${RUNS} runs`,
+    };
+  }
+  if (grader.search === 'none') return { search: 0, detail: 'past the techniques' };
+  if (grader.search === 'search nodes') {
     const { nodes } = countSolutions(puzzle);
     return { search: nodes, detail: `${nodes} search nodes` };
   }

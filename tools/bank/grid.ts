@@ -1,20 +1,24 @@
 // The fixed geometry of the 9x9 board, built once: rows, columns, boxes, peers and the board's symmetries.
 // Cells are numbered 0..80 row by row from the top left.
 
+import { item } from './items';
+
 export const CELLS = 81;
 export const DIGITS = '123456789';
 
-const nine = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
+/** The nine places of a unit, rows or columns, 0..8. */
+export const NINE = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
 
 export const rowOf = (cell: number): number => Math.floor(cell / 9);
 export const colOf = (cell: number): number => cell % 9;
 export const boxOf = (cell: number): number => 3 * Math.floor(rowOf(cell) / 3) + Math.floor(colOf(cell) / 3);
-const at = (row: number, col: number): number => row * 9 + col;
+/** The cell at a row and a column, both 0..8. */
+export const at = (row: number, col: number): number => row * 9 + col;
 
-const rows = nine.map((r) => nine.map((c) => at(r, c)));
-const cols = nine.map((c) => nine.map((r) => at(r, c)));
-const boxes = nine.map((b) =>
-  nine.map((i) => at(3 * Math.floor(b / 3) + Math.floor(i / 3), 3 * (b % 3) + (i % 3))),
+const rows = NINE.map((r) => NINE.map((c) => at(r, c)));
+const cols = NINE.map((c) => NINE.map((r) => at(r, c)));
+const boxes = NINE.map((b) =>
+  NINE.map((i) => at(3 * Math.floor(b / 3) + Math.floor(i / 3), 3 * (b % 3) + (i % 3))),
 );
 
 /** The 27 units: rows 0..8, columns 9..17, boxes 18..26, each its nine cells. */
@@ -25,20 +29,13 @@ const cellIndices = Array.from({ length: CELLS }, (_, cell) => cell);
 
 const unitsOfCell = cellIndices.map((cell) => [rowOf(cell), 9 + colOf(cell), 18 + boxOf(cell)]);
 const peersOfCell = cellIndices.map((cell) => {
-  const peers = new Set(unitsOf(cell).flatMap((u) => UNITS[u] ?? []));
+  const peers = new Set(item(unitsOfCell, cell).flatMap((u) => item(UNITS, u)));
   peers.delete(cell);
   return [...peers];
 });
 
-/** The three units (row, column, box) that hold the cell. */
-function unitsOf(cell: number): readonly number[] {
-  return unitsOfCell[cell] ?? [];
-}
-
 /** The 20 other cells that share a unit with the cell. */
-export function peersOf(cell: number): readonly number[] {
-  return peersOfCell[cell] ?? [];
-}
+export const peersOf = (cell: number): readonly number[] => item(peersOfCell, cell);
 
 const seeing = new Uint8Array(CELLS * CELLS);
 peersOfCell.forEach((peers, cell) => {

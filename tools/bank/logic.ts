@@ -4,27 +4,39 @@
 // written in there, let them finish, and how many choices of that many cells do.
 
 import {
+  claiming,
   fish,
+  fullHouse,
   hiddenSingle,
+  hiddenSingleInBox,
+  hiddenSingleInLine,
   hiddenSubset,
   nakedSingle,
   nakedSubset,
+  pointing,
   pointingAndClaiming,
   wing,
 } from './basic';
 import { bitOf } from './bits';
-import { type Board, boardOf, copyOf, gridOf, isDone, openCells, place, type Step } from './board';
+import { type Board, boardOf, copyOf, fillCell, gridOf, isDone, openCells, type Step } from './board';
 import { simpleColouring, xChain, xyChain } from './chains';
+import { item } from './items';
 import { uniqueRectangle } from './rectangles';
 
 /**
- * Every technique in the project's order, each with its tier: the level whose puzzles need it (levels
- * 1 to 5; level 6 needs more than all of them).
+ * Every technique, each with its tier: the level whose puzzles need it (levels 1 to 5; level 6 needs
+ * more than all of them). Some are narrower cases of another (a full house is a naked single, a hidden
+ * single in a box a hidden single), for graders that rank them apart.
  */
 const TABLE = {
+  'full house': { tier: 1, step: fullHouse },
   'naked single': { tier: 1, step: nakedSingle },
   'hidden single': { tier: 2, step: hiddenSingle },
+  'hidden single in a box': { tier: 2, step: hiddenSingleInBox },
+  'hidden single in a line': { tier: 2, step: hiddenSingleInLine },
   'pointing and claiming': { tier: 3, step: pointingAndClaiming },
+  pointing: { tier: 3, step: pointing },
+  claiming: { tier: 3, step: claiming },
   'naked pair': { tier: 3, step: nakedSubset(2) },
   'hidden pair': { tier: 3, step: hiddenSubset(2) },
   'naked triple': { tier: 4, step: nakedSubset(3) },
@@ -43,21 +55,41 @@ const TABLE = {
 } as const satisfies Record<string, { tier: number; step: Step }>;
 
 export type Technique = keyof typeof TABLE;
-export const TECHNIQUES = Object.keys(TABLE) as Technique[];
+/** The project's ladder, in its order. */
+export const TECHNIQUES: readonly Technique[] = [
+  'naked single',
+  'hidden single',
+  'pointing and claiming',
+  'naked pair',
+  'hidden pair',
+  'naked triple',
+  'hidden triple',
+  'naked quad',
+  'hidden quad',
+  'x-wing',
+  'swordfish',
+  'jellyfish',
+  'xy-wing',
+  'xyz-wing',
+  'unique rectangle',
+  'simple colouring',
+  'x-chain',
+  'xy-chain',
+];
 export type LogicTier = (typeof TABLE)[Technique]['tier'];
 export const tierOfTechnique = (technique: Technique): LogicTier => TABLE[technique].tier;
 /** The technique's step, for tests of one technique on a board of candidates. */
 export const stepOf = (technique: Technique): Step => TABLE[technique].step;
 
 /** Runs the techniques to the end or until none makes progress; how many steps each took. */
-function run(board: Board, techniques: readonly Technique[]): number[] {
+export function runTechniques(board: Board, techniques: readonly Technique[]): number[] {
   const steps = techniques.map(() => 0);
   const order = techniques.map((technique) => TABLE[technique].step);
   for (;;) {
     if (isDone(board)) return steps;
     const step = order.findIndex((technique) => technique(board));
     if (step < 0) return steps;
-    steps[step] = (steps[step] ?? 0) + 1;
+    steps[step] = item(steps, step) + 1;
   }
 }
 
@@ -71,7 +103,7 @@ export interface Solved {
 /** Solves the decoded puzzle with the easiest technique of the list (in its order) that makes progress. */
 export function solveLogically(puzzle: string, techniques: readonly Technique[] = TECHNIQUES): Solved {
   const board = boardOf(puzzle);
-  const steps = run(board, techniques);
+  const steps = runTechniques(board, techniques);
   return { cells: gridOf(board), steps };
 }
 
@@ -81,7 +113,7 @@ function someChoice<T>(items: readonly T[], k: number, use: (chosen: readonly T[
   const pick = (from: number): boolean => {
     if (chosen.length === k) return use(chosen);
     for (let i = from; i <= items.length - (k - chosen.length); i++) {
-      chosen.push(items[i] as T);
+      chosen.push(item(items, i));
       const done = pick(i + 1);
       chosen.pop();
       if (done) return true;
@@ -107,12 +139,12 @@ export function guessing(
   techniques: readonly Technique[] = TECHNIQUES,
 ): Guessing {
   const stopped = boardOf(puzzle);
-  run(stopped, techniques);
+  runTechniques(stopped, techniques);
   const open = openCells(stopped, [...stopped.cands.keys()]);
   const finishes = (cells: readonly number[]): boolean => {
     const board = copyOf(stopped);
-    for (const cell of cells) place(board, cell, bitOf(solution.charCodeAt(cell) - 48));
-    run(board, techniques);
+    for (const cell of cells) fillCell(board, cell, bitOf(solution.charCodeAt(cell) - 48));
+    runTechniques(board, techniques);
     return isDone(board);
   };
   for (let guesses = 0; ; guesses++) {

@@ -1,12 +1,16 @@
 // npm run bank:make -- --seed N [--out FILE] [--workers N]: writes the bank made from the seed (the same
-// seed, the same file, on any number of workers), after proving it keeps every rule.
+// seed, the same file, on any number of workers), after proving it keeps every rule (its puzzles
+// graded on the same number of workers).
 
 import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
+import { LEVELS } from '../../src/game/bank';
 import { makeBank } from './assemble';
 import { auditBank, formatProblem } from './audit';
 import { bankText } from './generate';
+import { gradeAll } from './grade-all';
+import { levelOf } from './rules';
 
 function wholeNumber(text: string | undefined, what: string, least: number): number {
   if (text === undefined || !/^\d+$/.test(text) || Number(text) > 0xffffffff || Number(text) < least) {
@@ -28,7 +32,13 @@ try {
   const seed = wholeNumber(values.seed, 'a seed', 0);
   const workers = wholeNumber(values.workers, 'a count of workers', 1);
   const started = performance.now();
-  const text = bankText([...(await makeBank(seed, { workers })).values()]);
+  const { entries, candidates } = await makeBank(seed, { workers });
+  const text = bankText([...entries.values()]);
+  await gradeAll(
+    [...entries.values()].map((entry) => entry.cells),
+    [0],
+    workers,
+  );
   const { problems } = auditBank(text);
   if (problems.length > 0) {
     for (const problem of problems) console.error(formatProblem(problem));
@@ -39,6 +49,13 @@ try {
   console.log(
     `wrote ${values.out}: 600 entries from seed ${seed} on ${workers} worker${workers === 1 ? '' : 's'} in ${seconds} s`,
   );
+  for (const level of LEVELS) {
+    const needed = [...candidates].filter(([index]) => levelOf(index) === level).map(([, n]) => n);
+    const sum = needed.reduce((a, b) => a + b, 0);
+    console.log(
+      `  level ${level}: ${sum} candidates for ${needed.length} entries, at most ${Math.max(...needed)} for one`,
+    );
+  }
 } catch (error) {
   console.error(`bank make: ${(error as Error).message}`);
   process.exit(1);

@@ -1,39 +1,32 @@
-// A pool of worker threads, each making one candidate at a time. The order in which candidates finish
-// depends on timing; what is made of them does not (see assemble.ts).
+// A pool of worker threads, each doing one job at a time: making a candidate (candidate-worker.ts) or
+// grading puzzles (grade-worker.ts). The order in which jobs finish depends on timing; what is made of
+// them does not (see assemble.ts).
 
 import { Worker } from 'node:worker_threads';
-import type { Entry } from './generate';
 
-export interface Job {
-  readonly seed: number;
-  readonly index: number;
-  readonly attempt: number;
-  /** The grid to carve, for an entry that shares its completion. */
-  readonly shared?: string | undefined;
-}
-
-export interface Pool {
+export interface Pool<Job, Result> {
   readonly size: number;
-  run(job: Job): Promise<Entry | undefined>;
+  run(job: Job): Promise<Result>;
   close(): Promise<void>;
 }
 
-interface Waiting {
+interface Waiting<Job, Result> {
   readonly job: Job;
-  readonly resolve: (entry: Entry | undefined) => void;
+  readonly resolve: (result: Result) => void;
   readonly reject: (error: Error) => void;
 }
 
 // The worker is TypeScript too: it registers tsx before it loads its module.
-const START = `import('tsx/esm/api').then(({ register }) => {
+const start = (script: string): string => `import('tsx/esm/api').then(({ register }) => {
   register();
-  return import(${JSON.stringify(new URL('./candidate-worker.ts', import.meta.url).href)});
+  return import(${JSON.stringify(new URL(script, import.meta.url).href)});
 });`;
 
-export function startPool(size: number): Pool {
-  const queue: Waiting[] = [];
+/** A pool of `size` workers, each running the script (a path beside this file) on the jobs it is given. */
+export function startPool<Job, Result>(size: number, script: string): Pool<Job, Result> {
+  const queue: Waiting<Job, Result>[] = [];
   const idle: Worker[] = [];
-  const busy = new Map<Worker, Waiting>();
+  const busy = new Map<Worker, Waiting<Job, Result>>();
   const give = (worker: Worker): void => {
     const next = queue.shift();
     if (!next) {
@@ -44,9 +37,9 @@ export function startPool(size: number): Pool {
     worker.postMessage(next.job);
   };
   const workers = Array.from({ length: size }, () => {
-    const worker = new Worker(START, { eval: true });
-    worker.on('message', (entry: Entry | null) => {
-      busy.get(worker)?.resolve(entry ?? undefined);
+    const worker = new Worker(start(script), { eval: true });
+    worker.on('message', (result: Result) => {
+      busy.get(worker)?.resolve(result);
       busy.delete(worker);
       give(worker);
     });

@@ -1,5 +1,7 @@
 // A seeded 32-bit generator (mulberry32), so the same seed always makes the same bank.
 
+import { item } from './items';
+
 export type Random = () => number;
 
 /** Uniform numbers in [0, 1) from a 32-bit seed. */
@@ -24,7 +26,7 @@ export function shuffled<T>(random: Random, items: readonly T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = below(random, i + 1);
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
+    [out[i], out[j]] = [item(out, j), item(out, i)];
   }
   return out;
 }

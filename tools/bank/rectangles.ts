@@ -3,11 +3,11 @@
 // digits could swap around the rectangle, a second completion; a puzzle with one completion rules that
 // out, so at least one corner holds something else. Sound only for such puzzles, as every bank puzzle is.
 
-import { popcount } from './bits';
-import { type Board, candsAt, cellsWith, clear, DIGIT_BITS, isOpen, NINE } from './board';
-import { boxOf, colOf, peersOf, rowOf, sees, UNITS } from './grid';
+import { ALL_NINE, popcount } from './bits';
+import { type Board, candsAt, cellsWith, clear, DIGIT_BITS, isOpen, seeingBoth } from './board';
+import { at, boxOf, colOf, NINE, rowOf, UNITS } from './grid';
+import { item } from './items';
 
-const at = (row: number, col: number): number => row * 9 + col;
 const twos = NINE.flatMap((a) => NINE.filter((b) => b > a).map((b) => [a, b] as const));
 
 /** Corners in the order top left, top right, bottom left, bottom right; two boxes between them. */
@@ -31,14 +31,12 @@ function rectangleStep(board: Board, corners: readonly number[], ab: number): bo
   const floors = corners.filter((cell) => candsAt(board, cell) === ab);
   const roof = corners.filter((cell) => candsAt(board, cell) !== ab);
   if (floors.length === 3) return clear(board, roof, ab);
-  const [one = 0, other = 0] = roof;
-  if (floors.length !== 2 || (rowOf(one) !== rowOf(other) && colOf(one) !== colOf(other))) return false;
+  if (floors.length !== 2) return false;
+  const [one, other] = [item(roof, 0), item(roof, 1)];
+  if (rowOf(one) !== rowOf(other) && colOf(one) !== colOf(other)) return false;
   const extra = candsAt(board, one) & ~ab;
   if (popcount(extra) === 1 && candsAt(board, other) === candsAt(board, one)) {
-    const seeingBoth = cellsWith(board, peersOf(one), extra).filter(
-      (cell) => cell !== other && sees(cell, other),
-    );
-    if (clear(board, seeingBoth, extra)) return true;
+    if (clear(board, seeingBoth(board, one, other, extra), extra)) return true;
   }
   return unitsOfBoth(one, other).some((unit) =>
     DIGIT_BITS.filter((bit) => bit & ab).some(
@@ -50,7 +48,7 @@ function rectangleStep(board: Board, corners: readonly number[], ab: number): bo
 export function uniqueRectangle(board: Board): boolean {
   for (const corners of RECTANGLES) {
     if (!corners.every((cell) => isOpen(board, cell))) continue;
-    const common = corners.reduce((mask, cell) => mask & candsAt(board, cell), 0x1ff);
+    const common = corners.reduce((mask, cell) => mask & candsAt(board, cell), ALL_NINE);
     if (popcount(common) < 2) continue;
     const digits = DIGIT_BITS.filter((bit) => bit & common);
     for (const [i, a] of digits.entries()) {

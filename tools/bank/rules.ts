@@ -2,7 +2,18 @@
 // The generator aims at them and the checker proves them; neither trusts the other.
 
 import { BLOCK_SIZE, type Level } from '../../src/game/bank';
+import {
+  ALL_GRADERS,
+  BASIC_GUESSES,
+  GRADERS,
+  type Grader,
+  PASSES,
+  PLAIN_SEARCH,
+  SHORT_BY_GUESSES,
+  SHORT_BY_NODES,
+} from './graders';
 import { BOXES, CELLS, SYMMETRIES } from './grid';
+import type { Technique } from './logic';
 
 export interface LevelRule {
   readonly givens: number;
@@ -70,6 +81,61 @@ export const FIXED: readonly {
   { index: 544, puzzle: '86c3a0105aaa03402c7e28d15a4309d2b10748602' },
   { index: 599, puzzle: 'd358c24b36aa07e207e6d8d8041d4102e9653a7ad' },
 ];
+
+/** What each level's puzzles need, by tier. */
+export const TIER_NAMES: Readonly<Record<Level, string>> = {
+  1: 'naked singles only',
+  2: 'hidden singles',
+  3: 'locked candidates or pairs',
+  4: 'triples, quads, fish or wings',
+  5: 'unique rectangles, colouring or chains',
+  6: 'more than every technique',
+};
+
+/** By each of these graders every entry but the fixed ones needs its level's tier. */
+export const TIER_GRADERS: readonly Grader[] = GRADERS;
+
+/**
+ * What a beginner learns first, the steps the published rating scales weigh lowest: no level-2 entry
+ * (but a fixed one) is finished by these alone.
+ */
+export const FIRST_STEPS: { readonly level: Level; readonly techniques: readonly Technique[] } = {
+  level: 2,
+  techniques: ['full house', 'hidden single in a box'],
+};
+
+/** A figure's least and most, both allowed. */
+export type Band = readonly [least: number, most: number];
+
+const ANY_MORE = Number.POSITIVE_INFINITY;
+
+/**
+ * By each search measure, the band every entry of a level (but a fixed one) measures within, with the
+ * bank's own seed of runs (0). Each band lies above the one below it, most of them with room between,
+ * so that the steps hold on fresh runs too; within it the generator takes the first puzzle that comes,
+ * so a level asks for no more trying than its band. A puzzle that the grader's techniques finish
+ * measures 0. The short graders' bands keep levels 5 and 6 apart where they have no tier between.
+ */
+export const SEARCH_BANDS: readonly {
+  readonly grader: Grader;
+  readonly bands: Partial<Record<Level, Band>>;
+}[] = [
+  { grader: SHORT_BY_NODES, bands: { 5: [0, 6], 6: [4, ANY_MORE] } },
+  {
+    grader: PASSES,
+    bands: { 1: [0, 4], 2: [5, 7], 3: [8, 12], 4: [13, 19], 5: [19.5, 30], 6: [31, ANY_MORE] },
+  },
+  { grader: BASIC_GUESSES, bands: { 4: [0, 1.6], 5: [1.8, 5], 6: [5.5, ANY_MORE] } },
+  {
+    grader: PLAIN_SEARCH,
+    bands: { 1: [0, 45], 2: [46, 65], 3: [66, 105], 4: [106, 280], 5: [300, 1000], 6: [1100, ANY_MORE] },
+  },
+  { grader: SHORT_BY_GUESSES, bands: { 5: [0, 1.5], 6: [1.35, ANY_MORE] } },
+];
+
+/** By every grader the project defines, every step between two levels is at least LEAST_STEP. */
+export const STEP_GRADERS: readonly Grader[] = ALL_GRADERS;
+export const LEAST_STEP = 0.9;
 
 const isGiven = (cells: string, cell: number): boolean => cells[cell] !== '0';
 

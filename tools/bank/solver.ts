@@ -6,12 +6,13 @@
 
 import { ALL_NINE, bitOf, digitOf, isSingle, popcount, tally } from './bits';
 import { CELLS, DIGITS, peersOf, UNITS } from './grid';
+import { item, maskAt } from './items';
 
 type Candidates = Uint16Array;
 
 /** Clears the digit from the cell; a cell left with one digit clears it from its peers. False on a contradiction. */
 function eliminate(cands: Candidates, cell: number, bit: number): boolean {
-  const mask = cands[cell] ?? 0;
+  const mask = maskAt(cands, cell);
   if (!(mask & bit)) return true;
   const left = mask & ~bit;
   if (!left) return false;
@@ -26,7 +27,7 @@ function clearPeers(cands: Candidates, cell: number, bit: number): boolean {
 
 /** Places the digit in the cell; false when the cell cannot hold it or a contradiction follows. */
 function assign(cands: Candidates, cell: number, bit: number): boolean {
-  if (!((cands[cell] ?? 0) & bit)) return false;
+  if (!(maskAt(cands, cell) & bit)) return false;
   cands[cell] = bit;
   return clearPeers(cands, cell, bit);
 }
@@ -43,7 +44,10 @@ function placeHiddenSingles(cands: Candidates): boolean {
       if (any !== ALL_NINE) return false;
       for (let left = alone; left; left &= left - 1) {
         const bit = left & -left;
-        const cell = unit.find((c) => (cands[c] ?? 0) & bit) ?? 0;
+        // An assignment earlier in this sweep may have taken the digit's last place in the unit.
+        const place = unit.findIndex((c) => maskAt(cands, c) & bit);
+        if (place < 0) return false;
+        const cell = item(unit, place);
         if (cands[cell] === bit) continue;
         if (!assign(cands, cell, bit)) return false;
         changed = true;
@@ -68,7 +72,7 @@ function mostConstrained(cands: Candidates): number {
   let best = -1;
   let fewest = 10;
   for (let cell = 0; cell < CELLS; cell++) {
-    const n = popcount(cands[cell] ?? 0);
+    const n = popcount(maskAt(cands, cell));
     if (n > 1 && n < fewest) {
       best = cell;
       fewest = n;
@@ -104,7 +108,7 @@ export function countSolutions(puzzle: string, limit = 2): Count {
       solution ??= gridOf(cands);
       return;
     }
-    for (let options = cands[cell] ?? 0; options && count < limit; options &= options - 1) {
+    for (let options = maskAt(cands, cell); options && count < limit; options &= options - 1) {
       const next = cands.slice();
       if (assign(next, cell, options & -options) && placeHiddenSingles(next)) search(next);
     }

@@ -1,6 +1,12 @@
 // Edits of the generated phone projects' files, written on every sync.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+/** One step of the sync's own on a project, and the line that says what it did. */
+export interface SyncStep {
+  readonly line: string;
+  readonly run: () => void;
+}
+
 /** Writes the edit into the file, leaving the file untouched when it already holds what the edit makes. */
 export function editFile(path: string, edit: (text: string) => string): void {
   const text = readFileSync(path, 'utf8');

@@ -2,12 +2,12 @@
 // @capacitor/assets makes every size each platform asks for from the pictures in assets/ (drawn by
 // tools/assets); the template's pieces that it does not replace are removed, so none of its logo is left.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PhoneOs } from '../../src/settings';
-import { loadingBackground } from '../../src/shell/loadingColours';
+import { loadingBackground } from '../../src/toolkit/loadingColours';
+import { packageBin } from '../packageBin';
 
 const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
@@ -27,12 +27,6 @@ export const templateLeftovers: { readonly [P in PhoneOs]: readonly string[] } =
   ],
 };
 
-function toolPath(): string {
-  const manifest = createRequire(import.meta.url).resolve('@capacitor/assets/package.json');
-  const { bin } = JSON.parse(readFileSync(manifest, 'utf8')) as { bin: { 'capacitor-assets': string } };
-  return join(dirname(manifest), bin['capacitor-assets']);
-}
-
 /**
  * Writes the icon and launch screen into the platform's project folder under `root` (android/ or ios/),
  * then removes what is left of the template's.
@@ -41,7 +35,7 @@ export function generateIcons(root: string, platform: PhoneOs): void {
   const result = spawnSync(
     process.execPath,
     [
-      toolPath(),
+      packageBin('@capacitor/assets', 'capacitor-assets'),
       'generate',
       `--${platform}`,
       // Every path is taken from the project root, even an absolute one.

@@ -1,12 +1,12 @@
 // What each phone project needs for the stores, written on every sync after Capacitor's own: the version
 // from package.json and the build-number setting, the pinned ads SDK and the release signing (Android),
 // the export declaration, the iPhone-only target and the signing team (iOS).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { PhoneOs, Settings } from '../../src/settings';
-import { withPinnedAdsSdk } from './android';
-import { editFile } from './edit';
+import { playServicesAdsVersion, withPinnedAdsSdk } from './android';
+import { editFile, type SyncStep } from './edit';
 import { withStoreBuildSettings, withStorePlistEntries } from './ios';
-import { signingProblems, withReleaseSigning } from './signing';
+import { signingFile, signingProblems, withReleaseSigning } from './signing';
 import { appVersion, pbxprojFile, withAndroidVersion, withIosVersion } from './version';
 
 /** The app's version, read from package.json in the project folder. */
@@ -22,15 +22,41 @@ export function checkStoreInputs(settings: Settings, root = '.'): void {
   if (problems.length > 0) throw new Error(`Bad signing file:\n  ${problems.join('\n  ')}`);
 }
 
-export function writeStoreSettings(os: PhoneOs, settings: Settings): void {
+/** The store's steps of the platform's project in the current folder. */
+export function storeSteps(os: PhoneOs, settings: Settings): readonly SyncStep[] {
   const version = projectVersion(settings);
+  const named = `version ${version.name}, build ${version.build}`;
   if (os === 'android') {
-    editFile('android/app/build.gradle', (gradle) => withReleaseSigning(withAndroidVersion(gradle, version)));
-    editFile('android/variables.gradle', withPinnedAdsSdk);
-  } else {
-    editFile(pbxprojFile, (pbxproj) =>
-      withStoreBuildSettings(withIosVersion(pbxproj, version), settings.appleTeamId),
-    );
-    editFile('ios/App/App/Info.plist', withStorePlistEntries);
+    const gradle = 'android/app/build.gradle';
+    const unsigned = existsSync(signingFile) ? '' : ' (not there: a release build is unsigned)';
+    return [
+      {
+        line: `${named} (app/build.gradle)`,
+        run: () => editFile(gradle, (text) => withAndroidVersion(text, version)),
+      },
+      {
+        line: `release signing read from ${signingFile}${unsigned}`,
+        run: () => editFile(gradle, withReleaseSigning),
+      },
+      {
+        line: `Google Mobile Ads SDK pinned to ${playServicesAdsVersion} (variables.gradle)`,
+        run: () => editFile('android/variables.gradle', withPinnedAdsSdk),
+      },
+    ];
   }
+  const team = settings.appleTeamId === null ? 'the team chosen in Xcode' : `team ${settings.appleTeamId}`;
+  return [
+    {
+      line: `${named} (App.xcodeproj)`,
+      run: () => editFile(pbxprojFile, (text) => withIosVersion(text, version)),
+    },
+    {
+      line: `iPhone only, signed by ${team}`,
+      run: () => editFile(pbxprojFile, (text) => withStoreBuildSettings(text, settings.appleTeamId)),
+    },
+    {
+      line: 'no export question at upload (ITSAppUsesNonExemptEncryption false)',
+      run: () => editFile('ios/App/App/Info.plist', withStorePlistEntries),
+    },
+  ];
 }

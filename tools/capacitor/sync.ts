@@ -1,12 +1,13 @@
 // Brings both phone projects up to date with the web build in dist/: makes each on the first run, copies
-// the build and the plugins in, and writes the AdMob application id where each platform's SDK reads it.
+// the build and the plugins in, then runs the project's own steps on it (the AdMob application id where
+// each platform's SDK reads it, the store's settings, the portrait lock, the icon), one line each.
 import { existsSync, readFileSync } from 'node:fs';
 import { loadSettings } from '../settings';
 import { withAdMobAppId, withAdMobPlistEntries } from './admob';
 import { runCapacitor } from './cap';
 import { editFile } from './edit';
-import { writeFace } from './face';
-import { checkStoreInputs, writeStoreSettings } from './store';
+import { faceSteps } from './face';
+import { checkStoreInputs, storeSteps } from './store';
 
 // Checked first, so a malformed setting stops the run before anything is written.
 const settings = loadSettings();
@@ -18,17 +19,23 @@ const platforms = [
     /** Where the package id was written when the project was made; a sync never changes it. */
     projectFile: 'android/app/build.gradle',
     projectId: /applicationId\s+"([^"]+)"/,
-    writeAppId: () =>
-      editFile('android/app/src/main/AndroidManifest.xml', (manifest) =>
-        withAdMobAppId(manifest, settings.admob.android.appId),
-      ),
+    appId: {
+      line: `AdMob app id ${settings.admob.android.appId} (AndroidManifest.xml)`,
+      run: () =>
+        editFile('android/app/src/main/AndroidManifest.xml', (manifest) =>
+          withAdMobAppId(manifest, settings.admob.android.appId),
+        ),
+    },
   },
   {
     name: 'ios',
     projectFile: 'ios/App/App.xcodeproj/project.pbxproj',
     projectId: /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/,
-    writeAppId: () =>
-      editFile('ios/App/App/Info.plist', (plist) => withAdMobPlistEntries(plist, settings.admob.ios.appId)),
+    appId: {
+      line: `AdMob app id ${settings.admob.ios.appId} and Google's SKAdNetwork id (Info.plist)`,
+      run: () =>
+        editFile('ios/App/App/Info.plist', (plist) => withAdMobPlistEntries(plist, settings.admob.ios.appId)),
+    },
   },
 ] as const;
 
@@ -44,10 +51,13 @@ for (const { name, projectFile, projectId } of platforms) {
   }
 }
 
-for (const { name, writeAppId } of platforms) {
-  const status = runCapacitor(existsSync(name) ? ['sync', name] : ['add', name]);
+for (const { name, appId } of platforms) {
+  const command = existsSync(name) ? 'sync' : 'add';
+  console.log(`${name}: cap ${command} ${name} (Capacitor's own lines follow)`);
+  const status = runCapacitor([command, name]);
   if (status !== 0) process.exit(status);
-  writeAppId();
-  writeStoreSettings(name, settings);
-  writeFace(name);
+  for (const step of [appId, ...storeSteps(name, settings), ...faceSteps(name)]) {
+    step.run();
+    console.log(`${name}: ${step.line}`);
+  }
 }

@@ -1,7 +1,7 @@
 // The simulated AdMob client. Loads and shows complete after a short delay, as they do on a phone, with
 // the outcomes the query options ask for. A loaded ad is good for one showing, as AdMob's are.
 
-import { el } from '../../shell/dom';
+import { el } from '../../toolkit/dom';
 import type { Ad, AdClient, AdKind } from '../types';
 import { closeButton, nativeLayer, showSinglePanel } from './dom';
 import type { Recorder } from './events';

@@ -1,7 +1,7 @@
 // The simulator's toolbar: the phone's keys and the platform-ready switch, with any notice about the
 // query options. Small and in the top right corner, clear of the game's share icon.
 import { ChevronLeft, type IconNode, Menu, Pause, Play, Search } from 'lucide';
-import { el } from '../../shell/dom';
+import { el } from '../../toolkit/dom';
 import { iconButton, nativeLayer, pressButton } from './dom';
 import type { SimKey } from './events';
 

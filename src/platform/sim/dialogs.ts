@@ -1,6 +1,6 @@
 // Native dialogs as modals, one at a time: a dialog asked for while another is up waits its turn, so
 // each answer belongs to its own dialog.
-import { el } from '../../shell/dom';
+import { el } from '../../toolkit/dom';
 import { nativeLayer, pressButton } from './dom';
 
 interface Request {

@@ -1,6 +1,6 @@
 // The simulator's own controls and its layer over the page, made with the page toolkit's builders.
 import { createElement, type IconNode, X } from 'lucide';
-import { button, el } from '../../shell/dom';
+import { button, el } from '../../toolkit/dom';
 
 /** A button of the phone's that says `label` and runs `onPress` when pressed. */
 export function pressButton(className: string, label: string, onPress: () => void): HTMLButtonElement {
@@ -26,7 +26,7 @@ export function iconButton(
 export const closeButton = (className: string, label: string, onClose: () => void) =>
   iconButton(className, X, label, onClose);
 
-let layer: HTMLElement | undefined;
+let layer: { readonly element: HTMLElement; readonly unbind: () => void } | undefined;
 
 /**
  * The layer that holds everything the phone draws over the page. A modal dialog of the page makes the
@@ -34,20 +34,28 @@ let layer: HTMLElement | undefined;
  * the layer goes inside it, and comes back after.
  */
 export function nativeLayer(): HTMLElement {
-  if (layer) return layer;
-  const made = el('div', { className: 'sim-native' });
-  document.body.append(made);
+  if (layer) return layer.element;
+  const element = el('div', { className: 'sim-native' });
+  document.body.append(element);
+  const bound = new AbortController();
   document.addEventListener(
     'toggle',
     ({ target }) => {
       if (!(target instanceof HTMLDialogElement)) return;
-      if (target.matches(':modal')) target.append(made);
-      else if (made.parentElement === target) document.body.append(made);
+      if (target.matches(':modal')) target.append(element);
+      else if (element.parentElement === target) document.body.append(element);
     },
-    { capture: true },
+    { capture: true, signal: bound.signal },
   );
-  layer = made;
-  return made;
+  layer = { element, unbind: () => bound.abort() };
+  return element;
+}
+
+/** Takes the layer off the page with everything in it, and its listener; the next call makes a new one. */
+export function removeNativeLayer(): void {
+  layer?.element.remove();
+  layer?.unbind();
+  layer = undefined;
 }
 
 /**

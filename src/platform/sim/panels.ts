@@ -1,6 +1,6 @@
 // The phone's own screens that the game opens: the share sheet, the in-app browser, the store page, and
 // the screen left behind when the app is closed. Each closes with its own close button.
-import { el } from '../../shell/dom';
+import { el } from '../../toolkit/dom';
 import { closeButton, pressButton, showSinglePanel } from './dom';
 
 export function showShareSheet(message: string, subject: string): void {

@@ -1,7 +1,7 @@
 // The simulated phone's system bars: a status bar and a gesture bar of the insets' sizes drawn over the
 // page, and the insets handed to the page as Capacitor's SystemBars hands them on Android, in the
 // --safe-area-inset-* variables, so the layout of a notched phone shows in any browser.
-import { el } from '../../shell/dom';
+import { el } from '../../toolkit/dom';
 import { nativeLayer } from './dom';
 import type { Insets } from './options';
 

@@ -106,6 +106,25 @@ for (const { kind, delay, request } of kinds) {
       await expect.poll(() => adStory(phone, kind)).toEqual([...onceMore(kind), ...shownStory(kind)]);
     });
 
+    test('a lost Showed: the showing counts as shown at its Dismissed, and its re-show runs from there', async ({
+      phone,
+    }) => {
+      phone.script.lost.push('Showed');
+      await phone.openReady();
+      await request(phone);
+      const unseen = shownStory(kind).filter((step) => step !== 'Showed');
+      await expect.poll(() => phone.ads.onScreen).toBe(kind);
+      await phone.settle();
+      expect(adStory(phone, kind)).toEqual(unseen);
+      await phone.advance(60_000);
+      phone.ads.dismiss();
+      await phone.advance(delay - 1);
+      expect(adStory(phone, kind)).toEqual([...unseen, 'Dismissed']);
+      await phone.advance(1);
+      await expect.poll(() => adStory(phone, kind)).toEqual([...unseen, 'Dismissed', ...shownStory(kind)]);
+      expect(phone.lines.filter((line) => line === `${kind} dismissed`)).toHaveLength(1);
+    });
+
     test('a show with nothing prepared fails the request, and the next one starts afresh', async ({
       phone,
     }) => {
@@ -226,6 +245,23 @@ test('a rewarded ad and an interstitial asked for together take turns on the scr
   await dismissWhenShown(phone);
   expect(adStory(phone, 'rewarded')).toEqual(onceMore('rewarded'));
   expect(adStory(phone, 'interstitial')).toEqual(onceMore('interstitial'));
+});
+
+test('a lost Dismissed keeps its showing on the screen for the app, and every later one waits behind it', async ({
+  phone,
+}) => {
+  phone.script.lost.push('Dismissed');
+  await phone.openReady();
+  // The rewarded one first: the share panel's cover then lies over the level buttons.
+  await kinds[1].request(phone);
+  await dismissWhenShown(phone);
+  await kinds[0].request(phone);
+  await phone.advance(2 * 1_150_000);
+  // Nothing tells the app that the rewarded ad has left the screen: the interstitial is prepared and
+  // never asked to show.
+  expect(adStory(phone, 'rewarded')).toEqual(shownStory('rewarded'));
+  expect(adStory(phone, 'interstitial')).toEqual(['prepareInterstitial', 'prepareInterstitial ok']);
+  expect(phone.lines).not.toContain('rewarded dismissed');
 });
 
 test("every ad is asked for with this phone's own AdMob units", async ({ phone }) => {

@@ -35,6 +35,8 @@ export interface AdNetwork {
   interstitialShow: Outcome[];
   rewardedLoad: LoadOutcome[];
   rewardedShow: Outcome[];
+  /** Full-screen ad events that fire on the phone and never reach the page, each once, in turn. */
+  lost: ('Showed' | 'Dismissed')[];
 }
 
 export interface AdMobControls {
@@ -113,6 +115,16 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
   const notify = (event: string, data?: Readonly<Record<string, unknown>>) =>
     wire.notify(plugin, event, data);
   const next = <T>(list: T[]): T | 'ok' => list.shift() ?? 'ok';
+  /** A full-screen ad's Showed or Dismissed, unless the script loses it on the way. */
+  const notifyFullScreen = (kind: FullScreenKind, name: 'Showed' | 'Dismissed') => {
+    const lost = network.lost.indexOf(name);
+    if (lost >= 0) {
+      network.lost.splice(lost, 1);
+      wire.note(`${kind} ${name} lost`);
+      return;
+    }
+    notify(name === 'Showed' ? fullScreenEvents[kind].showed : fullScreenEvents[kind].dismissed, {});
+  };
 
   // Android: the banner's view group, made by a good initialize (AdMob.java initialize, through
   // bannerExecutor.initialize). iOS: the executors' plugin reference, set by initialize (AdMobPlugin.swift
@@ -233,7 +245,7 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
       return;
     }
     onScreen = { kind, unitId, call };
-    notify(events.showed, {});
+    notifyFullScreen(kind, 'Showed');
   };
 
   const fake: PluginFake = {
@@ -355,7 +367,7 @@ export function createAdMob(wire: Wire, network: AdNetwork): AdMobControls {
       // The showing's end drops the unit's prepared ad, whichever request prepared it.
       prepared[kind].delete(unitId);
       onScreen = undefined;
-      notify(fullScreenEvents[kind].dismissed, {});
+      notifyFullScreen(kind, 'Dismissed');
     },
     earnReward() {
       const { kind, call } = screen();

@@ -85,6 +85,7 @@ async function createPhone(
     interstitialShow: [],
     rewardedLoad: [],
     rewardedShow: [],
+    lost: [],
   };
   const fakes: Record<string, PluginFake> = {};
   const wire = await createWire(page, platform, fakes);

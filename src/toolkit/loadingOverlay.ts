@@ -3,7 +3,7 @@
 // <img> elements when it starts; one that fails to load counts as in, so a broken picture cannot keep
 // the overlay up.
 import { el } from './dom';
-import './overlay.css';
+import './loadingOverlay.css';
 
 export interface OverlayOptions {
   readonly barColor: string;

@@ -2,18 +2,19 @@
 // development, demos and the screen tests, and records what it did in `window.__sim.events`. It never
 // writes to the console, which carries the game's own log lines only.
 import './sim.css';
-import { dispatchBackKey } from './backKey';
-import { createSimAds } from './sim/ads';
-import { createBar } from './sim/bar';
-import { createDialogs } from './sim/dialogs';
-import type { SimEvent, SimKey } from './sim/events';
-import { parseSimOptions } from './sim/options';
-import { showAppClosed, showBrowser, showShareSheet, showStore } from './sim/panels';
-import { showSystemBars } from './sim/systemBars';
-import { showTopToast } from './topToast';
-import type { BackKeyEvent, LifecycleEvent, Platform } from './types';
+import { dispatchBackKey } from '../backKey';
+import { showTopToast } from '../topToast';
+import type { BackKeyEvent, LifecycleEvent, Platform } from '../types';
+import { createSimAds } from './ads';
+import { createBar } from './bar';
+import { createDialogs } from './dialogs';
+import { removeNativeLayer } from './dom';
+import type { SimEvent, SimKey } from './events';
+import { parseSimOptions } from './options';
+import { showAppClosed, showBrowser, showShareSheet, showStore } from './panels';
+import { showSystemBars } from './systemBars';
 
-export type { SimEvent } from './sim/events';
+export type { SimEvent } from './events';
 
 declare global {
   interface Window {
@@ -29,8 +30,13 @@ const lifecycleOfKey: { readonly [K in Exclude<SimKey, 'back'>]: LifecycleEvent 
   resume: 'resume',
 };
 
-export function createSimPlatform(search: string): Platform {
+/**
+ * The simulated phone, its options from the page's query `search`. When `signal` aborts, the phone's
+ * layer and its listeners leave the page, and the platform-ready event no longer comes.
+ */
+export function createSimPlatform(search: string, signal = new AbortController().signal): Platform {
   const { options, notices } = parseSimOptions(search);
+  signal.addEventListener('abort', removeNativeLayer);
   const events: SimEvent[] = [];
   window.__sim = { events };
   const record = (event: SimEvent) => {
@@ -43,7 +49,7 @@ export function createSimPlatform(search: string): Platform {
   let isReady = false;
   let readyTimer = false;
   const deliverReady = () => {
-    if (isReady) return;
+    if (isReady || signal.aborted) return;
     isReady = true;
     bar.setReady('delivered');
     for (const listener of readyListeners.splice(0)) listener();
@@ -101,7 +107,7 @@ export function createSimPlatform(search: string): Platform {
       event.preventDefault();
       if (!event.repeat) pressKey('back');
     },
-    { capture: true },
+    { capture: true, signal },
   );
 
   const showDialog = createDialogs();
