@@ -151,7 +151,7 @@ function gameRound(): Round {
   return async (page) => {
     const [index, digit] = await page.evaluate(() => {
       const cell = document.querySelector<HTMLElement>('.cell[data-state="open"]');
-      const solution = document.querySelector<HTMLTextAreaElement>('#ds [name="mysolution"]')?.value ?? '';
+      const solution = document.querySelector<HTMLInputElement>('#ds [name="mysolution"]')?.value ?? '';
       const at = Number(cell?.dataset.index);
       return [at, solution.charAt(at)] as const;
     });

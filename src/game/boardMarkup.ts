@@ -11,9 +11,9 @@ import { firstText } from './texts';
  * copy, so a value the browser sets (restoring a form's state) is overwritten by the next write.
  */
 interface GameStateForm {
-  readonly mysolution: HTMLTextAreaElement;
-  readonly myselection: HTMLTextAreaElement;
-  readonly mycounter: HTMLTextAreaElement;
+  readonly mysolution: HTMLInputElement;
+  readonly myselection: HTMLInputElement;
+  readonly mycounter: HTMLInputElement;
 }
 
 export interface Board {
@@ -107,14 +107,14 @@ export function buildBoard(parent: HTMLElement): void {
     button({ id: 'showinfo', className: 'info press-fade press-grey', label: 'Instructions' }, info),
   );
 
-  // Text areas: of the text fields, the cheapest to write, with no attribute behind the value.
   const form = el(
     'form',
     { id: 'ds' },
     ...FIELDS.map((name) => {
-      const field = el('textarea');
-      field.name = name;
-      return field;
+      const input = el('input');
+      input.type = 'text';
+      input.name = name;
+      return input;
     }),
   );
   form.hidden = true;
@@ -134,9 +134,9 @@ export function buildBoard(parent: HTMLElement): void {
 export function takeBoard(): Board {
   const form = byId('ds', HTMLFormElement);
   const field = (name: keyof GameStateForm) => {
-    const field = form.elements.namedItem(name);
-    if (!(field instanceof HTMLTextAreaElement)) throw new Error(`The page has no field ${name} in #ds.`);
-    return field;
+    const input = form.elements.namedItem(name);
+    if (!(input instanceof HTMLInputElement)) throw new Error(`The page has no field ${name} in #ds.`);
+    return input;
   };
   return {
     home: byId('home', HTMLElement),

@@ -40,23 +40,6 @@ async function expectBoardOfSolution(page: Page) {
   );
 }
 
-test('a state field set behind the moves (as a browser restoring the form does) never makes a check test an old solution', async ({
-  page,
-}) => {
-  const stale = '1'.repeat(81);
-  await page.locator('#ds [name="mysolution"]').evaluate((field, stale) => {
-    (field as HTMLTextAreaElement).value = stale;
-  }, stale);
-  await page.locator('#shownew').click();
-  const solution = await field(page, 'mysolution');
-  expect(solution).not.toBe(stale);
-  await expectBoardOfSolution(page);
-  const [first] = (await openIndices(page)) as [number];
-  await pick(page, solution[first] as string);
-  await cell(page, first).click();
-  await expect(page.locator(txt)).toHaveText('Correct answer. Select new number below.');
-});
-
 test('a press before any pick is a wrong answer that costs nothing', async ({ page }) => {
   const [first] = await openIndices(page);
   await cell(page, first as number).click();

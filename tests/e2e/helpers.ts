@@ -99,7 +99,7 @@ export const shownValues = (page: Page): Promise<string> =>
  */
 export async function finishGame(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const solution = (document.querySelector('#ds [name="mysolution"]') as HTMLTextAreaElement).value;
+    const solution = (document.querySelector('#ds [name="mysolution"]') as HTMLInputElement).value;
     const open = [...document.querySelectorAll<HTMLElement>('.cell[data-state="open"]')];
     for (const digit of '123456789') {
       const cells = open.filter((cell) => solution[Number(cell.dataset.index)] === digit);

@@ -108,7 +108,7 @@ const step = fc.oneof(
 function pressAll(page: Page, steps: readonly (readonly Press[])[]): Promise<Seen[]> {
   return page.evaluate(async (steps) => {
     const field = (name: string) =>
-      (document.querySelector(`#ds [name="${name}"]`) as HTMLTextAreaElement).value;
+      (document.querySelector(`#ds [name="${name}"]`) as HTMLInputElement).value;
     const cells = [...document.querySelectorAll<HTMLElement>('.cell')];
     const look = (): Omit<Seen, 'click' | 'value'> => ({
       cells: cells
