@@ -70,9 +70,16 @@ function installTimingProbe(): void {
   }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
 }
 
+/**
+ * Waits until what follows the last press's frame is in: its Event Timing entry, which comes to the
+ * observer a little after the frame, and the swap of that frame, which the trace records after the
+ * page has drawn it.
+ */
+const lastFrameIn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+
 async function clickEntries(page: Page): Promise<ClickEntry[]> {
-  // Entries come to the observer a little after their frame; the last press's frame is drawn by now.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  await lastFrameIn(page);
   return page.evaluate(() => Reflect.get(window, '__clickEntries') as ClickEntry[]);
 }
 
@@ -109,6 +116,7 @@ async function tracedRounds(
         kinds.push(kind);
       }
     }
+    await lastFrameIn(page);
   } finally {
     trace = await browser.stopTracing();
   }
