@@ -13,11 +13,24 @@ export function newContext(browser: Browser, baseURL: string): Promise<BrowserCo
   return browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 640 }, baseURL });
 }
 
-/** Opens the game and waits until its loading overlay has gone, so nothing else draws meanwhile. */
+/**
+ * Opens the game and waits until its loading overlay has gone, so nothing else draws meanwhile. It
+ * waits by plain evaluation: Playwright's locators would bring their own script into the page, whose
+ * listeners on every pointer, touch and mouse event would run inside each press.
+ */
 export async function openGame(context: BrowserContext) {
   const page = await context.newPage();
   await page.goto('/');
-  await page.locator('.cell[data-state="open"]').first().waitFor();
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const poll = setInterval(() => {
+          if (!document.querySelector('.cell[data-state="open"]')) return;
+          if (document.querySelector('.loading-overlay')) return;
+          clearInterval(poll);
+          resolve();
+        }, 20);
+      }),
+  );
   return page;
 }

@@ -1,23 +1,32 @@
 // Presses with the CPU slowed down 4x: an open cell, a picker button, New and the level buttons of the
-// game, and the button of each floor page (floors.ts), all in one run. Each press is a real one, a mouse
-// press and release sent through the DevTools protocol at the control's place, and is read from its
-// Event Timing entry: the handlers' work is processingEnd - processingStart, the duration is from the
-// press to the next paint. Only presses of 16 ms or more get an entry (the least the API allows); a press
-// without one painted within a frame, and counts as 16 ms, with the handlers' work taken by listeners on
-// the window around the click's whole dispatch, the probe's own listener included as in an entry.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+// game, and the button of each floor page (floors.ts), all in one run, each pressed as a finger does
+// (finger.ts). Each measured press is timed twice, by two readings that share nothing: its Event Timing
+// entry in the page (the handlers' work is the click's processingEnd - processingStart, the duration
+// runs from the release to the next paint, in steps of 8 ms), and the browser's record of its input in a
+// performance trace (from the release's event time to the swap of its frame). Then a few presses more of
+// each kind are traced with the page's main thread, which slows the page, to cut them into their phases
+// (pressTrace.ts).
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { entryAt } from '../src/toolkit/entryAt';
 import { newContext, openGame } from './browser';
+import { clickStamps, installClickProbe, press } from './finger';
 import { FLOOR_BUTTON, NOOP_FLOOR_PATH, SWAP_FLOOR_PATH } from './floors';
+import {
+  INPUT_CATEGORIES,
+  PHASE_CATEGORIES,
+  readPresses,
+  readReleases,
+  type TracedPress,
+} from './pressTrace';
 
-/** One frame at 60 Hz, the least press to next paint that Event Timing reports. */
+/** One frame at 60 Hz: the least duration Event Timing reports, and what a press without an entry counts. */
 const FRAME_MS = 16;
-
-interface Press {
-  readonly timeStamp: number;
-  work: number;
-  painted: boolean;
-}
+/** Rounds a page is pressed before the measured ones, so its code has run before it is timed. */
+const WARM_UP = 2;
+/** The game and the floors take turns this many times, so a slow patch of the machine hits all alike. */
+const TURNS = 5;
+/** Rounds a page is pressed with its main thread traced, after the measured ones. */
+const PHASE_ROUNDS = 4;
 
 interface ClickEntry {
   readonly startTime: number;
@@ -29,111 +38,14 @@ export interface PressFigures {
   readonly presses: number;
   /** How many presses had no Event Timing entry: painted within a frame. */
   readonly underAFrame: number;
-  /** Press to next paint, one for each press: 16 ms for those under a frame. */
+  /** Press to next paint from Event Timing, one for each press: 16 ms for those under a frame. */
   readonly duration: readonly number[];
-  /** The handlers' work, one for each press. */
+  /** The click's handlers from Event Timing, one for each press that has an entry. */
   readonly work: readonly number[];
-}
-
-/** Runs in the page: records every click and the Event Timing entries of 16 ms or more. */
-function installProbe(): void {
-  const presses: Press[] = [];
-  const entries: PerformanceEventTiming[] = [];
-  Reflect.set(window, '__bench', { presses, entries });
-  new PerformanceObserver((list) => {
-    entries.push(...(list.getEntries() as PerformanceEventTiming[]));
-  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  let started = 0;
-  window.addEventListener('click', () => (started = performance.now()), { capture: true });
-  window.addEventListener('click', (event) => {
-    const press: Press = { timeStamp: event.timeStamp, work: 0, painted: false };
-    presses.push(press);
-    // A message posted from the next frame's callback arrives once that frame has been drawn.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (press.painted = true);
-      channel.port2.postMessage(null);
-    });
-    // Taken last, so that this listener's own work is inside the span, as it is inside an entry's.
-    press.work = performance.now() - started;
-  });
-}
-
-const presses = (page: Page) =>
-  page.evaluate(() => (Reflect.get(window, '__bench') as { presses: Press[] }).presses.length);
-
-/** Presses at the middle of the control, as a finger would, and waits until the frame after it is drawn. */
-async function press(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`bench: nothing to press at ${selector}`);
-  const before = await presses(page);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(
-    (n) => (Reflect.get(window, '__bench') as { presses: Press[] }).presses[n]?.painted === true,
-    before,
-  );
-}
-
-async function collect(page: Page): Promise<{ presses: Press[]; clicks: ClickEntry[] }> {
-  // Entries come to the observer a little after their frame.
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const { presses, entries } = Reflect.get(window, '__bench') as {
-      presses: Press[];
-      entries: PerformanceEventTiming[];
-    };
-    const clicks = entries
-      .filter((entry) => entry.name === 'click')
-      .map((entry) => ({
-        startTime: entry.startTime,
-        duration: entry.duration,
-        work: entry.processingEnd - entry.processingStart,
-      }));
-    return { presses, clicks };
-  });
-}
-
-function figures(presses: readonly Press[], clicks: readonly ClickEntry[]): PressFigures {
-  const matched = presses.map((p) => clicks.find((c) => Math.abs(c.startTime - p.timeStamp) < 0.5));
-  return {
-    presses: presses.length,
-    underAFrame: matched.filter((c) => c === undefined).length,
-    duration: matched.map((c) => c?.duration ?? FRAME_MS),
-    work: presses.map((p, i) => matched[i]?.work ?? p.work),
-  };
-}
-
-/** Which control each press of a round is of, and its selector. */
-type Round = (page: Page) => Promise<readonly (readonly [kind: string, selector: string])[]>;
-
-/** Opens `open`'s page, slows the CPU down and presses `rounds` rounds; the figures of each kind. */
-async function measure(
-  context: BrowserContext,
-  open: (context: BrowserContext) => Promise<Page>,
-  round: Round,
-  rounds: number,
-): Promise<ReadonlyMap<string, PressFigures>> {
-  const page = await open(context);
-  await page.evaluate(installProbe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const kinds: string[] = [];
-  for (let i = 0; i < rounds; i++) {
-    for (const [kind, selector] of await round(page)) {
-      await press(page, selector);
-      kinds.push(kind);
-    }
-  }
-  const { presses: all, clicks } = await collect(page);
-  return new Map(
-    [...new Set(kinds)].map((kind) => [
-      kind,
-      figures(
-        all.filter((_, i) => kinds[i] === kind),
-        clicks,
-      ),
-    ]),
-  );
+  /** The same presses from the browser's record of their input: release to the swap of their frame. */
+  readonly swap: readonly number[];
+  /** Other presses of the kind, traced with the page's main thread and cut into phases. */
+  readonly phases: readonly TracedPress[];
 }
 
 export interface PressResults {
@@ -145,13 +57,112 @@ export interface PressResults {
   readonly noopFloor: PressFigures;
 }
 
+/** Runs in the page: keeps the Event Timing entries of clicks (the API reports 16 ms and over). */
+function installTimingProbe(): void {
+  const entries: unknown[] = [];
+  Reflect.set(window, '__clickEntries', entries);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.name !== 'click') continue;
+      const work = entry.processingEnd - entry.processingStart;
+      entries.push({ startTime: entry.startTime, duration: entry.duration, work });
+    }
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+/**
+ * Waits until what follows the last press's frame is in: its Event Timing entry, which comes to the
+ * observer a little after the frame, and the swap of that frame, which the trace records after the
+ * page has drawn it.
+ */
+const lastFrameIn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+
+async function clickEntries(page: Page): Promise<ClickEntry[]> {
+  await lastFrameIn(page);
+  return page.evaluate(() => Reflect.get(window, '__clickEntries') as ClickEntry[]);
+}
+
+/** Which control each press of a round is of, and its selector. */
+type Round = (page: Page) => Promise<readonly (readonly [kind: string, selector: string])[]>;
+
+interface Measured {
+  readonly kind: string;
+  readonly entry: ClickEntry | undefined;
+  readonly swap: number | undefined;
+}
+
+interface Phased {
+  readonly kind: string;
+  readonly phases: TracedPress | undefined;
+}
+
+/** Presses `rounds` rounds of `round` under a trace of `categories`; the kinds pressed and the trace. */
+async function tracedRounds(
+  browser: Browser,
+  page: Page,
+  press: (selector: string) => Promise<void>,
+  round: Round,
+  rounds: number,
+  categories: string[],
+) {
+  const kinds: string[] = [];
+  await browser.startTracing(page, { categories });
+  let trace: Buffer;
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const [kind, selector] of await round(page)) {
+        await press(selector);
+        kinds.push(kind);
+      }
+    }
+    await lastFrameIn(page);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return { kinds, events: JSON.parse(trace.toString()).traceEvents };
+}
+
+/** The presses of one page: warm-up rounds, measured rounds and rounds traced for their phases. */
+async function pressPage(browser: Browser, page: Page, cdp: CDPSession, round: Round, rounds: number) {
+  const one = (selector: string) => press(page, cdp, selector);
+  for (let i = 0; i < WARM_UP; i++) for (const [, selector] of await round(page)) await one(selector);
+  const first = (await clickStamps(page)).length;
+
+  const measured = await tracedRounds(browser, page, one, round, rounds, INPUT_CATEGORIES);
+  const swaps = readReleases(measured.events);
+  const stamps = (await clickStamps(page)).slice(first, first + measured.kinds.length);
+  const entries = await clickEntries(page);
+  const phased = await tracedRounds(browser, page, one, round, PHASE_ROUNDS, PHASE_CATEGORIES);
+  const phases = readPresses(phased.events);
+  for (const [read, made] of [
+    [swaps.length, measured.kinds.length],
+    [phases.length, phased.kinds.length],
+  ]) {
+    if (read !== made) throw new Error(`bench: ${made} presses made, ${read} releases in their trace`);
+  }
+  return {
+    measured: measured.kinds.map(
+      (kind, i): Measured => ({
+        kind,
+        entry: entries.find((e) => Math.abs(e.startTime - entryAt(stamps, i, 'the click stamps')) < 0.5),
+        swap: swaps[i],
+      }),
+    ),
+    phased: phased.kinds.map((kind, i): Phased => ({ kind, phases: phases[i] })),
+  };
+}
+
 /** A round of the game: the right number for the first open cell, that cell, New and a level button. */
 function gameRound(): Round {
   let i = 0;
   return async (page) => {
-    const cell = page.locator('.cell[data-state="open"]').first();
-    const index = Number(await cell.getAttribute('data-index'));
-    const digit = (await page.locator('#ds [name="mysolution"]').inputValue()).charAt(index);
+    const [index, digit] = await page.evaluate(() => {
+      const cell = document.querySelector<HTMLElement>('.cell[data-state="open"]');
+      const solution = document.querySelector<HTMLInputElement>('#ds [name="mysolution"]')?.value ?? '';
+      const at = Number(cell?.dataset.index);
+      return [at, solution.charAt(at)] as const;
+    });
     const level = `#sel${(i++ % 6) + 1}`;
     return [
       ['picker', `.pick[data-digit="${digit}"]`],
@@ -167,52 +178,67 @@ const floorRound: Round = async () => [['floor', FLOOR_BUTTON]];
 function openFloor(path: string) {
   return async (context: BrowserContext) => {
     const page = await context.newPage();
+    // Its script marks the page playable as it runs, before the load that goto waits for.
     await page.goto(path);
-    await page.waitForFunction(() => performance.getEntriesByName('playable').length > 0);
     return page;
   };
 }
 
-/** `rounds` presses of each kind: the game and the floors take turns, so a slow patch hits all alike. */
+const defined = <T>(values: readonly (T | undefined)[]): T[] => values.filter((v) => v !== undefined);
+
+function figures(measured: readonly Measured[], phased: readonly Phased[]): PressFigures {
+  return {
+    presses: measured.length,
+    underAFrame: measured.filter((p) => !p.entry).length,
+    duration: measured.map((p) => p.entry?.duration ?? FRAME_MS),
+    work: defined(measured.map((p) => p.entry?.work)),
+    swap: defined(measured.map((p) => p.swap)),
+    phases: defined(phased.map((p) => p.phases)),
+  };
+}
+
+/** `rounds` presses of each kind, in turns of the game and the floors; `progress` after each page. */
 export async function measurePresses(
   browser: Browser,
   baseURL: string,
   rounds: number,
+  progress: (done: number, of: number) => void = () => {},
 ): Promise<PressResults> {
-  const turns = 5;
   const pages = [
     { open: openGame, round: gameRound },
     { open: openFloor(SWAP_FLOOR_PATH), round: () => floorRound },
     { open: openFloor(NOOP_FLOOR_PATH), round: () => floorRound },
   ];
-  const runs = pages.map(() => [] as ReadonlyMap<string, PressFigures>[]);
-  for (let turn = 0; turn < turns; turn++) {
-    for (const [n, { open, round }] of pages.entries()) {
+  const runs = pages.map(() => ({ measured: [] as Measured[], phased: [] as Phased[] }));
+  for (let turn = 0; turn < TURNS; turn++) {
+    for (const [k, { open, round }] of pages.entries()) {
       const context = await newContext(browser, baseURL);
       try {
-        entryAt(runs, n).push(await measure(context, open, round(), Math.ceil(rounds / turns)));
+        const page = await open(context);
+        await page.evaluate(installClickProbe);
+        await page.evaluate(installTimingProbe);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const pressed = await pressPage(browser, page, cdp, round(), Math.ceil(rounds / TURNS));
+        entryAt(runs, k).measured.push(...pressed.measured);
+        entryAt(runs, k).phased.push(...pressed.phased);
       } finally {
         await context.close();
       }
+      progress(turn * pages.length + k + 1, TURNS * pages.length);
     }
   }
-  const joined = (n: number, kind: string): PressFigures => {
-    const all = entryAt(runs, n)
-      .map((run) => run.get(kind))
-      .filter((f) => f !== undefined);
-    return {
-      presses: all.reduce((sum, f) => sum + f.presses, 0),
-      underAFrame: all.reduce((sum, f) => sum + f.underAFrame, 0),
-      duration: all.flatMap((f) => f.duration),
-      work: all.flatMap((f) => f.work),
-    };
+  const of = (k: number, kind: string) => {
+    const run = entryAt(runs, k);
+    const ofKind = <T extends { kind: string }>(list: readonly T[]) => list.filter((p) => p.kind === kind);
+    return figures(ofKind(run.measured), ofKind(run.phased));
   };
   return {
-    openCell: joined(0, 'openCell'),
-    picker: joined(0, 'picker'),
-    newGame: joined(0, 'newGame'),
-    level: joined(0, 'level'),
-    swapFloor: joined(1, 'floor'),
-    noopFloor: joined(2, 'floor'),
+    openCell: of(0, 'openCell'),
+    picker: of(0, 'picker'),
+    newGame: of(0, 'newGame'),
+    level: of(0, 'level'),
+    swapFloor: of(1, 'floor'),
+    noopFloor: of(2, 'floor'),
   };
 }

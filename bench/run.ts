@@ -1,5 +1,7 @@
-// npm run bench: builds, serves dist/ with `vite preview`, measures in headless Chromium and prints one
-// markdown table, each figure beside its goal. kB = 1,000 bytes, MB = 1,000,000 bytes.
+// npm run bench: builds, serves dist/ with `vite preview`, measures in headless Chromium and prints its
+// tables, each figure beside its goal; `--markdown` prints them as markdown, `--strict` makes a miss end
+// the run with exit code 1. Progress goes to stderr. kB = 1,000 bytes, MB = 1,000,000 bytes.
+import { cpus, loadavg } from 'node:os';
 import { FIRST_LEVEL } from '../src/game/bank';
 import { pictureBudget } from '../tools/assets/pictures';
 import { launch } from './browser';
@@ -8,10 +10,27 @@ import { measureChecker } from './checker';
 import { measureHeap } from './heap';
 import { inliningRows, measureInlining } from './inlining';
 import { measureLoads } from './load';
-import { measurePresses, type PressFigures } from './press';
+import { measurePresses } from './press';
+import { pressTables } from './pressTables';
 import { startPreview } from './server';
-import { median, worst } from './stats';
-import { measureNewRender, RENDER_STEPS } from './trace';
+import { mark, markdownTable, ms, type Table, textTable } from './table';
+
+const OPTIONS = ['--markdown', '--strict'];
+const flags = new Set(process.argv.slice(2));
+for (const flag of flags) {
+  if (!OPTIONS.includes(flag)) {
+    console.error(`bench: unknown option ${flag}; the options are ${OPTIONS.join(' and ')}`);
+    process.exit(2);
+  }
+}
+
+const started = performance.now();
+const elapsed = () => `${Math.round((performance.now() - started) / 1000)} s`;
+const progress = (what: string) => console.error(`bench: ${what} (${elapsed()})`);
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
 
 const LOADS = 21;
 const PRESSES = 50;
@@ -19,76 +38,57 @@ const GAMES = 1000;
 const CHECKER_PASSES = 5;
 
 const NOTES = [
-  '- Presses are mouse presses sent through the DevTools protocol, read from Event Timing (rounded to 8 ms). A',
-  '  press that paints within a frame gets no entry: it counts as 16 ms, with its handlers timed by listeners',
-  "  around the click's dispatch. New and the level buttons are set against the swap floor page of the same",
-  "  run, the no-op floor page shows the machine's own cost of a press and a frame. The style, layout,",
-  '  pre-paint and paint after New come from a performance trace.',
+  '- Start-up is a ratio to a bare page of the same 81 pictures, loaded cold in turn with the game.',
+  "- Presses are real mouse presses at the control's middle (down, 50 ms, up), each on a page that has",
+  '  drawn two frames and then rested 30 ms. Each measured press is read twice: from Event Timing (press',
+  "  to next paint in steps of 8 ms; the handlers are the click's processing; a press painted under 16 ms",
+  "  gets no entry: it counts 16 ms and is left out of the handlers) and from the browser's record of its",
+  '  input in a trace (release to the swap of its frame). New and the level buttons are set against the',
+  '  swap floor page of the same run (81 cells, 50 pictures swapped by inline style); the no-op floor page',
+  "  shows the machine's own cost of a press and a frame.",
+  '- Where a press goes: more presses of each kind, traced with the main thread (which slows the page).',
+  '  waiting = release to the click (the way in: until the main thread starts on it); handlers = the',
+  "  click's listeners; after = the rest of the release's task (style and layout forced before the",
+  '  frame); frame = on to the commit (its style, layout, paint); presented = commit to swap.',
+  '- A miss is a figure over its goal in this run; the machine is shared, so compare runs on a quiet',
+  '  machine before acting on one. `npm run bench -- --strict` exits with 1 on any miss.',
   '- kB = 1,000 bytes, MB = 1,000,000 bytes; gzip at level 9, file by file.',
 ];
 
 type Row = readonly [figure: string, measured: string, goal?: string, met?: boolean];
 
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
-const mark = (met: boolean | undefined): string => (met === undefined ? '' : met ? 'pass' : 'miss');
 /** Raw and gzip; with `listed`, the files by name, their content hashes left out. */
 function bytes(size: Size, listed = false): string {
   const count = `${size.files.length} file${size.files.length === 1 ? '' : 's'}`;
   const names = size.files.map((file) => file.replace(/-[\w-]{8}\./, '.')).join(', ');
   return `${kB(size.raw)} raw, ${kB(size.gzip)} gzip (${count}${listed ? `: ${names}` : ''})`;
 }
-const spread = (values: readonly number[]): string =>
-  `median ${ms(median(values))}, worst ${ms(worst(values))}`;
 
-/** A press figure's goal: the handlers' work under a bound, or within a ratio of the swap floor's. */
-type PressGoal = { readonly under: number } | { readonly floor: PressFigures };
-
-const FLOOR_RATIO = 1.5;
-
-function pressRows(control: string, f: PressFigures, goal?: PressGoal): Row[] {
-  const against = (values: readonly number[], floor: readonly number[]) => median(values) / median(floor);
-  const row = (what: 'work' | 'duration', title: string): Row => {
-    const measured = spread(f[what]);
-    if (!goal) return [title, measured, 'information'];
-    if ('under' in goal) {
-      if (what === 'duration') return [title, measured, 'information'];
-      return [title, measured, `< ${goal.under} ms at the median`, median(f.work) < goal.under];
-    }
-    const ratio = against(f[what], goal.floor[what]);
-    return [
-      title,
-      `${measured}; ${ratio.toFixed(2)}x the swap floor`,
-      `≤ ${FLOOR_RATIO}x the swap floor at the median`,
-      ratio <= FLOOR_RATIO,
-    ];
+function generalTable(rows: readonly Row[]): Table {
+  return {
+    title: 'Start-up, bytes, heap and the bank checker',
+    head: ['figure', 'measured', 'goal', ''],
+    rows: rows.map(([figure, measured, goal = '', met]) => [figure, measured, goal, mark(met)]),
   };
-  return [
-    row(
-      'work',
-      `${control}, 4x slow-down: the handlers' work, Event Timing (${f.presses} presses, ${f.underAFrame} painted within a frame)`,
-    ),
-    row('duration', `${control}, 4x slow-down: press to next paint, Event Timing (within a frame: 16 ms)`),
-  ];
 }
 
-function table(rows: readonly Row[]): string {
-  const lines = rows.map(
-    ([figure, measured, goal = '', met]) => `| ${figure} | ${measured} | ${goal} | ${mark(met)} |`,
-  );
-  return ['| Figure | Measured | Goal | |', '|---|---|---|---|', ...lines].join('\n');
-}
-
+const loadAtStart = load();
 const server = await startPreview();
 try {
   const browser = await launch();
   try {
+    progress(`start-up: ${LOADS} cold loads of each of 4 pages`);
     const loads = await measureLoads(browser, server.url, LOADS);
     const inlining = await measureInlining(browser, server.url, LOADS);
     const shipped = measureBytes();
-    const presses = await measurePresses(browser, server.url, PRESSES);
-    const render = await measureNewRender(browser, server.url, PRESSES);
+    progress(`presses: ${PRESSES} of each kind`);
+    const presses = await measurePresses(browser, server.url, PRESSES, (done, of) =>
+      progress(`presses: ${done} of ${of} pages`),
+    );
+    progress(`heap: ${GAMES.toLocaleString('en')} new games`);
     const heap = await measureHeap(browser, server.url, GAMES);
+    progress(`bank checker: ${CHECKER_PASSES} passes`);
     const checker = measureChecker(CHECKER_PASSES);
 
     const ratio = loads.game / loads.bare;
@@ -149,17 +149,6 @@ try {
       ['Pictures: files (public/assets)', bytes(shipped.pictureFiles), 'information'],
       ['Pictures, in all', `${kB(picturesRaw)} raw`, `≤ ${kB(pictureBudget)}`, picturesRaw <= pictureBudget],
       ['Not on the phone: the device simulator', bytes(shipped.simulator), 'information'],
-      ...pressRows('Swap floor page, 50 of 81 cell pictures swapped', presses.swapFloor),
-      ...pressRows('No-op floor page', presses.noopFloor),
-      ...pressRows('Open cell', presses.openCell, { under: 2 }),
-      ...pressRows('Picker button', presses.picker, { under: 2 }),
-      ...pressRows('New', presses.newGame, { floor: presses.swapFloor }),
-      [
-        "New, 4x slow-down: the frame's style, layout, pre-paint and paint (trace, medians)",
-        RENDER_STEPS.map((step) => `${step} ${ms(median(render[step]))}`).join(', '),
-        'information',
-      ],
-      ...pressRows('Level buttons 1 to 6', presses.level, { floor: presses.swapFloor }),
       [
         `JS heap after ${GAMES.toLocaleString('en')} new games against after the first`,
         `${growth >= 0 ? '+' : ''}${(growth / 1e6).toFixed(3)} MB (${(heap.first / 1e6).toFixed(2)} MB to ${(heap.after / 1e6).toFixed(2)} MB)`,
@@ -171,7 +160,23 @@ try {
         `${Math.round(checker.perSecond).toLocaleString('en')}/s (${checker.puzzles} puzzles, fastest of ${checker.passes} passes)`,
       ],
     ];
-    console.log(`${table(rows)}\n\n${NOTES.join('\n')}`);
+    const press = pressTables(presses);
+    const tables = [generalTable(rows), ...press.tables];
+    const misses = rows.filter(([, , , met]) => met === false).length + press.misses;
+    const width = Math.max(80, process.stdout.columns || 100);
+    const render = (table: Table) =>
+      flags.has('--markdown') ? markdownTable(table) : textTable(table, width);
+    console.log(
+      [
+        `Marrowind bench: ${cpus().length} cores, load ${loadAtStart} at the start and ${load()} at the end (1, 5, 15 min)`,
+        '',
+        ...tables.map(render),
+        ...NOTES,
+        '',
+        `${misses === 0 ? 'No miss' : `${misses} miss${misses === 1 ? '' : 'es'}`}; the bench took ${elapsed()}.`,
+      ].join('\n'),
+    );
+    if (misses > 0 && flags.has('--strict')) process.exitCode = 1;
   } finally {
     await browser.close();
   }

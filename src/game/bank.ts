@@ -57,19 +57,14 @@ export function parseBank(text: string): Bank {
   return { sudokulist, solutionlist };
 }
 
-const ZERO_RUNS: Readonly<Record<string, string>> = {
-  a: '000000',
-  b: '00000',
-  c: '0000',
-  d: '000',
-  e: '00',
-};
-
-/** Expands the zero-run letters a..e; every other character is copied as it is. */
+/** Expands the zero-run letters a..e (a: six zeros, down to e: two); every other character is kept. */
 export function decode(stored: string): string {
-  let cells = '';
-  for (const ch of stored) cells += ZERO_RUNS[ch] ?? ch;
-  return cells;
+  return stored
+    .replaceAll('a', '000000')
+    .replaceAll('b', '00000')
+    .replaceAll('c', '0000')
+    .replaceAll('d', '000')
+    .replaceAll('e', '00');
 }
 
 /** A uniformly random entry of the level: its index, its decoded puzzle and its stored solution. */

@@ -49,57 +49,104 @@ const NAMES = Array.from({ length: 81 }, (_, i) =>
   Array.from({ length: 10 }, (_, value) => `${cellPlace(i)}, ${value === 0 ? 'empty' : value}`),
 );
 
-/** Boards whose cells are to be named once the frame that shows their change has been drawn. */
-const naming = new WeakSet<Board>();
+/** The class of a cell's picture element for each value it shows; the stylesheet draws its tile. */
+const TILE_CLASS: Readonly<Record<CellValue, string>> = {
+  '0': 'tile v0',
+  '1': 'tile v1',
+  '2': 'tile v2',
+  '3': 'tile v3',
+  '4': 'tile v4',
+  '5': 'tile v5',
+  '6': 'tile v6',
+  '7': 'tile v7',
+  '8': 'tile v8',
+  '9': 'tile v9',
+};
 
-/** Gives every cell the name and the reaction mark of the value it shows. */
-function nameCells(board: Board): void {
-  naming.delete(board);
-  board.cells.forEach((cell, i) => {
-    const value = cell.getAttribute('data-value');
-    const name = value === null ? undefined : NAMES[i]?.[Number(value)];
-    if (!name || cell.getAttribute('aria-label') === name) return;
-    cell.setAttribute('aria-label', name);
-    const disabled = value === '0' ? 'false' : 'true';
-    if (cell.getAttribute('aria-disabled') !== disabled) cell.setAttribute('aria-disabled', disabled);
-  });
+/**
+ * What this module has drawn on a board, kept here so a draw never reads the page back: each cell's
+ * picture element, the value it shows and the value its name says (none while blank), the cells whose
+ * names wait for the frame that shows them, and the level highlighted.
+ */
+interface Drawn {
+  readonly board: Board;
+  readonly tiles: readonly (Element | null)[];
+  readonly shown: (CellValue | undefined)[];
+  readonly named: (CellValue | undefined)[];
+  readonly unnamed: number[];
+  level: Level | undefined;
+}
+
+const drawnBoards = new WeakMap<Board, Drawn>();
+/** The last board drawn on: a new game draws 81 cells of one board. */
+let last: Drawn | undefined;
+
+/** What has been drawn on the board; a board not drawn on yet is blank, as the page's board is built. */
+function drawnOn(board: Board): Drawn {
+  if (last?.board === board) return last;
+  let drawn = drawnBoards.get(board);
+  if (!drawn) {
+    drawn = {
+      board,
+      tiles: board.cells.map((cell) => cell.firstElementChild),
+      shown: board.cells.map(() => undefined),
+      named: board.cells.map(() => undefined),
+      unnamed: [],
+      level: undefined,
+    };
+    drawnBoards.set(board, drawn);
+  }
+  last = drawn;
+  return drawn;
+}
+
+/** Gives each changed cell the name and the reaction mark of the value it shows. */
+function nameCells({ board, shown, named, unnamed }: Drawn): void {
+  for (const i of unnamed.splice(0)) {
+    const cell = board.cells[i];
+    const value = shown[i];
+    const was = named[i];
+    if (!cell || value === undefined || value === was) continue;
+    cell.setAttribute('aria-label', entryAt(entryAt(NAMES, i), Number(value)));
+    if ((value === '0') !== (was === '0'))
+      cell.setAttribute('aria-disabled', value === '0' ? 'false' : 'true');
+    named[i] = value;
+  }
 }
 
 /**
  * Makes cell i open ("0": shows the empty-cell picture and reacts) or filled with a digit (no reaction).
- * The value chooses the picture in the stylesheet and the state the reaction, both at once; a cell that
- * shows its value already is left. Its name follows in a task of its own right after the frame that shows
- * the change, for all cells changed meanwhile: a new game changes about 50 cells, and the names would
- * double the work before the board is drawn.
+ * The value chooses the picture, the state the reaction; a cell that shows its value already is left.
+ * No selector reads the state, so writing it restyles nothing. The cell's name follows in a task of its
+ * own right after the frame that shows the change, for all cells changed meanwhile: a new game changes
+ * about 50 cells, and the names would double the work before the board is drawn.
  */
 function setCell(board: Board, i: number, value: CellValue): void {
+  const drawn = drawnOn(board);
+  const shown = drawn.shown[i];
   const cell = board.cells[i];
-  const shown = cell?.getAttribute('data-value');
-  if (!cell || shown === value) return;
-  // The state follows the value: it changes from blank (no value yet) and between open and filled.
-  if (shown === null || (shown === '0') !== (value === '0')) {
+  const tile = drawn.tiles[i];
+  if (shown === value || !cell || !tile) return;
+  // The state changes from blank (no value yet) and between open and filled.
+  if (shown === undefined || (shown === '0') !== (value === '0')) {
     cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
   }
-  cell.setAttribute('data-value', value);
-  if (naming.has(board)) return;
-  naming.add(board);
-  requestAnimationFrame(() => setTimeout(() => nameCells(board)));
+  tile.className = TILE_CLASS[value];
+  drawn.shown[i] = value;
+  if (drawn.unnamed.push(i) === 1) requestAnimationFrame(() => setTimeout(() => nameCells(drawn)));
 }
 
 /**
- * All level buttons plain, then the level in play highlighted; only the buttons whose look changes are
- * written, which ends in the same screen. Each button keeps its digit in a span of its own, so the
- * highlight is a class, not new nodes.
+ * All level buttons plain, then the level in play highlighted: a button's `aria-current` shows its
+ * highlighted digit (board.css), so only the two buttons whose look changes are written.
  */
 function setLevelHighlight(board: Board, level: Level): void {
-  board.levelButtons.forEach((levelButton, i) => {
-    const highlighted = i === level - 1;
-    if (levelButton.hasAttribute('aria-current') === highlighted) return;
-    const digit = levelButton.firstElementChild;
-    if (digit) digit.className = highlighted ? 'level-current' : '';
-    if (highlighted) levelButton.setAttribute('aria-current', 'true');
-    else levelButton.removeAttribute('aria-current');
-  });
+  const drawn = drawnOn(board);
+  const before = drawn.level;
+  if (before === level) return;
+  if (before !== undefined) board.levelButtons[before - 1]?.removeAttribute('aria-current');
+  board.levelButtons[level - 1]?.setAttribute('aria-current', 'true');
+  drawn.level = level;
 }
 
 /** Replaces the whole message line; coloured runs become spans, the rest plain text. */

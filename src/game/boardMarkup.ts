@@ -1,11 +1,15 @@
 // The board screen's elements: built once, at build time, into the page (tools/page.ts), and taken over
 // by the script from the page it finds. Every cell starts blank and nothing is bound here. The cell images
-// are the stylesheet's: a cell's `data-value` and a picker button's `data-digit` choose them (board.css).
+// are the stylesheet's: each cell and picker button holds a picture element of its own, whose class names
+// the tile it shows, "tile v7" for 7 (board.css); a blank cell's is "tile" alone.
 import { button, byId, el, picture } from '../toolkit/dom';
 import { type Digit, LEVELS } from './bank';
 import { firstText } from './texts';
 
-/** The hidden state form `ds`: the moves read and write these fields and keep no copy. */
+/**
+ * The hidden state form `ds`: the moves read and write these fields through their value and keep no
+ * copy, so a value the browser sets (restoring a form's state) is overwritten by the next write.
+ */
 interface GameStateForm {
   readonly mysolution: HTMLInputElement;
   readonly myselection: HTMLInputElement;
@@ -32,10 +36,13 @@ const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies rea
 /** A cell's place, as its name says it. */
 export const cellPlace = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
+/** The element that shows a control's cell image: cell image `value`, or none. */
+const tile = (value?: Digit) => el('span', { className: value ? `tile v${value}` : 'tile' });
+
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
   const boxColumn = Math.floor((i % 9) / 3);
-  const cell = button({ id: `q${i}`, className: 'cell', label: cellPlace(i) });
+  const cell = button({ id: `q${i}`, className: 'cell', label: cellPlace(i) }, tile());
   cell.dataset.index = String(i);
   cell.dataset.state = 'blank';
   cell.dataset.shade = (boxRow + boxColumn) % 2 === 0 ? 'grey' : 'white';
@@ -53,10 +60,13 @@ export function buildBoard(parent: HTMLElement): void {
     { className: 'level-row' },
     button({ id: 'shownew', className: 'btn btn-filled press-fade', text: 'New' }),
     el('b', { text: 'Levels' }),
+    // Each level button holds its digit twice, plain and highlighted, in one place: the highlight shows
+    // one and hides the other, which lays nothing out again.
     ...LEVELS.map((level) =>
       button(
         { id: `sel${level}`, className: 'btn btn-outline press-fade level', label: `Level ${level}` },
-        el('span', { text: String(level) }),
+        el('span', { className: 'level-plain', text: String(level) }),
+        el('span', { className: 'level-current', text: String(level) }),
       ),
     ),
   );
@@ -78,7 +88,10 @@ export function buildBoard(parent: HTMLElement): void {
     'div',
     { id: 'picker', className: 'picker' },
     ...DIGITS.map((digit) => {
-      const pick = button({ className: 'pick press-fade press-grey', label: `Pick number ${digit}` });
+      const pick = button(
+        { className: 'pick press-fade press-grey', label: `Pick number ${digit}` },
+        tile(digit),
+      );
       pick.dataset.digit = digit;
       return el('div', { className: 'pick-cell' }, pick);
     }),

@@ -22,8 +22,8 @@ test('the first game is a level-3 game with the first text in bold', async ({ pa
   await expect(page).toHaveTitle('Marrowind');
   await expect(openCells(page)).toHaveCount(51);
   expect(await field(page, 'mycounter')).toBe('51');
-  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
-  await expect(page.locator('.level-current')).toHaveCount(1);
+  await expect(page.locator('#sel3 .level-current:visible')).toHaveText('3');
+  await expect(page.locator('.level-current:visible')).toHaveCount(1);
   await expect(page.locator(`${txt} b`)).toHaveText('Select a number below.');
   expect(await field(page, 'mysolution')).toMatch(/^[1-9]{81}$/);
   await expectBoardOfSolution(page);
@@ -146,16 +146,17 @@ test('a new game keeps the pick and the line, redraws the board and moves the hi
     await expect(openCells(page)).toHaveCount(count);
     expect(await field(page, 'mycounter')).toBe(String(count));
     await expectBoardOfSolution(page);
-    await expect(page.locator('.level-current')).toHaveCount(1);
-    await expect(page.locator(`#sel${level} .level-current`)).toHaveText(level);
+    await expect(page.locator('.level-current:visible')).toHaveCount(1);
+    await expect(page.locator(`#sel${level} .level-current:visible`)).toHaveText(level);
   }
   await page.locator('#shownew').click();
   await expect(openCells(page)).toHaveCount(51);
-  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await expect(page.locator('#sel3 .level-current:visible')).toHaveText('3');
   expect(await field(page, 'myselection')).toBe('7');
   await expect(page.locator(txt)).toHaveText('Number selected (7). Select above.');
+  // Each button shows its digit once: its plain or its highlighted form.
   for (let level = 1; level <= 6; level++) {
-    await expect(page.locator(`#sel${level}`)).toHaveText(String(level));
+    await expect(page.locator(`#sel${level}`)).toHaveText(String(level), { useInnerText: true });
   }
 });
 

@@ -79,14 +79,14 @@ export const pick = (page: Page, digit: string | number) =>
 export const cell = (page: Page, i: number) => page.locator(`#q${i}`);
 
 /**
- * What each cell draws, read from the tile of the cell-image sprite its picture shows: "." for nothing,
- * "0" for the empty-cell picture, else the digit.
+ * What each cell draws, read from the tile of the cell-image sprite its picture element shows: "." for
+ * nothing, "0" for the empty-cell picture, else the digit.
  */
 export const shownValues = (page: Page): Promise<string> =>
   page.locator('.cell').evaluateAll((cells) =>
     cells
       .map((cell) => {
-        const picture = getComputedStyle(cell, '::before');
+        const picture = getComputedStyle(cell.querySelector('.tile') as Element);
         if (picture.backgroundImage === 'none') return '.';
         return String(Math.abs(Number.parseFloat(picture.backgroundPositionY)) / 30);
       })

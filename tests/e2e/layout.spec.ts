@@ -74,22 +74,27 @@ test.describe('at a fractional pixel ratio', () => {
 
 test('the board and the picker draw the cell images alike, at 30 px, from one sprite', async ({ page }) => {
   await openGame(page);
-  const looks = await page.locator('.cell[data-value], .pick').evaluateAll((controls) =>
-    controls.map((control) => {
-      const picture = getComputedStyle(control, '::before');
-      const { value, digit } = (control as HTMLElement).dataset;
-      return {
-        value: value ?? digit,
-        image: picture.backgroundImage,
-        size: [picture.width, picture.height, picture.backgroundSize].join(' '),
-        tile: Math.abs(Number.parseFloat(picture.backgroundPositionY)) / 30,
-      };
-    }),
-  );
-  expect(new Set(looks.map(({ image }) => image)).size).toBe(1);
-  expect(looks[0]?.image).toMatch(/^url\("data:image\/png;base64,/);
-  for (const look of looks)
-    expect(look).toMatchObject({ size: '30px 30px 30px 300px', tile: Number(look.value) });
+  // Each cell against the value its name gives (the names follow the frame that shows the game), each
+  // picker button against its digit.
+  await expect(async () => {
+    const looks = await page.locator('.cell, .pick').evaluateAll((controls) =>
+      controls.map((control) => {
+        const picture = getComputedStyle(control.querySelector('.tile') as Element);
+        const named = /, (\d|empty)$/.exec(control.getAttribute('aria-label') ?? '')?.[1];
+        return {
+          value: (control as HTMLElement).dataset.digit ?? (named === 'empty' ? '0' : named),
+          image: picture.backgroundImage,
+          size: [picture.width, picture.height, picture.backgroundSize].join(' '),
+          tile: Math.abs(Number.parseFloat(picture.backgroundPositionY)) / 30,
+        };
+      }),
+    );
+    expect(looks).toHaveLength(90);
+    expect(new Set(looks.map(({ image }) => image)).size).toBe(1);
+    expect(looks[0]?.image).toMatch(/^url\("data:image\/png;base64,/);
+    for (const look of looks)
+      expect(look).toMatchObject({ size: '30px 30px 30px 300px', tile: Number(look.value) });
+  }).toPass();
 });
 
 test('from 768 px wide, board rows and the picker row are 80 px tall', async ({ page }) => {

@@ -116,9 +116,8 @@ function pressAll(page: Page, steps: readonly (readonly Press[])[]): Promise<See
           if (cell.dataset.state === 'blank') return '.';
           if (cell.dataset.state === 'open') return '0';
           // The tile of the cell-image sprite that the cell's picture shows.
-          return String(
-            Math.abs(Number.parseFloat(getComputedStyle(cell, '::before').backgroundPositionY)) / 30,
-          );
+          const picture = cell.querySelector('.tile') as Element;
+          return String(Math.abs(Number.parseFloat(getComputedStyle(picture).backgroundPositionY)) / 30);
         })
         .join(''),
       counter: field('mycounter'),

@@ -23,7 +23,7 @@ test('level 4 starts its game at once under the notice; dismissing it asks for o
   const lines = await openPhone(page);
   await page.locator('#sel4').click();
   await expect(openCells(page)).toHaveCount(54);
-  await expect(page.locator('#sel4 .level-current')).toHaveText('4');
+  await expect(page.locator('#sel4 .level-current:visible')).toHaveText('4');
   expect(await alerts(page)).toEqual([
     {
       type: 'dialog.alert',
@@ -101,7 +101,7 @@ test('without a phone the level buttons still start their games and nothing else
   ] as const) {
     await page.locator(`#sel${level}`).click();
     await expect(openCells(page)).toHaveCount(count);
-    await expect(page.locator(`#sel${level} .level-current`)).toHaveText(String(level));
+    await expect(page.locator(`#sel${level} .level-current:visible`)).toHaveText(String(level));
   }
   await expect(page.locator('dialog[open]')).toHaveCount(0);
 });

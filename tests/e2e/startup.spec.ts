@@ -203,7 +203,7 @@ test('the first game needs no script or style file: with all of them held back i
   await hold(page, /\.(js|css)$/);
   await page.goto('/?device=sim', { waitUntil: 'domcontentloaded' });
   await expect(openCells(page)).toHaveCount(51);
-  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await expect(page.locator('#sel3 .level-current:visible')).toHaveText('3');
   await page.locator('.pick[data-digit="5"]').dispatchEvent('click');
   await expect(page.locator('#txt')).toHaveText('Number selected (5). Select above.');
 });
@@ -217,11 +217,11 @@ test('levels pressed before the rest of the bank is in wait for it and follow in
   await page.locator('#sel5').click();
   await page.locator('#sel1').click();
   // The board keeps its game meanwhile.
-  await expect(page.locator('#sel3 .level-current')).toHaveText('3');
+  await expect(page.locator('#sel3 .level-current:visible')).toHaveText('3');
   await expect(openCells(page)).toHaveCount(51);
   expect(await field(page, 'mysolution')).toBe(solution);
   release();
-  await expect(page.locator('#sel1 .level-current')).toHaveText('1');
+  await expect(page.locator('#sel1 .level-current:visible')).toHaveText('1');
   await expect(openCells(page)).toHaveCount(41);
-  await expect(page.locator('.level-current')).toHaveCount(1);
+  await expect(page.locator('.level-current:visible')).toHaveCount(1);
 });

@@ -104,13 +104,13 @@ const presses: { control: string; where: string; at: Point; acts: (page: Page) =
     control: 'the level button 1',
     where: '4 px above it',
     at: (box) => ({ x: box.x + box.width / 2, y: box.y - 4 }),
-    acts: (page) => expect(page.locator('#sel1 .level-current')).toHaveCount(1),
+    acts: (page) => expect(page.locator('#sel1 .level-current:visible')).toHaveCount(1),
   },
   {
     control: 'the level button 2',
     where: '4 px below it',
     at: (box) => ({ x: box.x + box.width / 2, y: box.y + box.height + 4 }),
-    acts: (page) => expect(page.locator('#sel2 .level-current')).toHaveCount(1),
+    acts: (page) => expect(page.locator('#sel2 .level-current:visible')).toHaveCount(1),
   },
   {
     control: 'the info button',
