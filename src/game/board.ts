@@ -5,7 +5,7 @@ import './board.css';
 import { el } from '../toolkit/dom';
 import { entryAt } from '../toolkit/entryAt';
 import { type CellValue, FIRST_LEVEL, LEVELS, type Level } from './bank';
-import { type Board, cellPlace } from './boardMarkup';
+import { type Board, cellPlace, tileClass } from './boardMarkup';
 import type { Drawing, Game } from './moves';
 import type { Message } from './texts';
 
@@ -49,20 +49,6 @@ const NAMES = Array.from({ length: 81 }, (_, i) =>
   Array.from({ length: 10 }, (_, value) => `${cellPlace(i)}, ${value === 0 ? 'empty' : value}`),
 );
 
-/** The class of a cell's picture element for each value it shows; the stylesheet draws its tile. */
-const TILE_CLASS: Readonly<Record<CellValue, string>> = {
-  '0': 'tile v0',
-  '1': 'tile v1',
-  '2': 'tile v2',
-  '3': 'tile v3',
-  '4': 'tile v4',
-  '5': 'tile v5',
-  '6': 'tile v6',
-  '7': 'tile v7',
-  '8': 'tile v8',
-  '9': 'tile v9',
-};
-
 /**
  * What this module has drawn on a board, kept here so a draw never reads the page back: each cell's
  * picture element, the value it shows and the value its name says (none while blank), the cells whose
@@ -78,12 +64,9 @@ interface Drawn {
 }
 
 const drawnBoards = new WeakMap<Board, Drawn>();
-/** The last board drawn on: a new game draws 81 cells of one board. */
-let last: Drawn | undefined;
 
 /** What has been drawn on the board; a board not drawn on yet is blank, as the page's board is built. */
 function drawnOn(board: Board): Drawn {
-  if (last?.board === board) return last;
   let drawn = drawnBoards.get(board);
   if (!drawn) {
     drawn = {
@@ -96,7 +79,6 @@ function drawnOn(board: Board): Drawn {
     };
     drawnBoards.set(board, drawn);
   }
-  last = drawn;
   return drawn;
 }
 
@@ -121,17 +103,16 @@ function nameCells({ board, shown, named, unnamed }: Drawn): void {
  * own right after the frame that shows the change, for all cells changed meanwhile: a new game changes
  * about 50 cells, and the names would double the work before the board is drawn.
  */
-function setCell(board: Board, i: number, value: CellValue): void {
-  const drawn = drawnOn(board);
+function setCell(drawn: Drawn, i: number, value: CellValue): void {
   const shown = drawn.shown[i];
-  const cell = board.cells[i];
+  const cell = drawn.board.cells[i];
   const tile = drawn.tiles[i];
   if (shown === value || !cell || !tile) return;
   // The state changes from blank (no value yet) and between open and filled.
   if (shown === undefined || (shown === '0') !== (value === '0')) {
     cell.setAttribute('data-state', value === '0' ? 'open' : 'filled');
   }
-  tile.className = TILE_CLASS[value];
+  tile.className = tileClass(value);
   drawn.shown[i] = value;
   if (drawn.unnamed.push(i) === 1) requestAnimationFrame(() => setTimeout(() => nameCells(drawn)));
 }
@@ -140,12 +121,12 @@ function setCell(board: Board, i: number, value: CellValue): void {
  * All level buttons plain, then the level in play highlighted: a button's `aria-current` shows its
  * highlighted digit (board.css), so only the two buttons whose look changes are written.
  */
-function setLevelHighlight(board: Board, level: Level): void {
-  const drawn = drawnOn(board);
+function setLevelHighlight(drawn: Drawn, level: Level): void {
   const before = drawn.level;
   if (before === level) return;
-  if (before !== undefined) board.levelButtons[before - 1]?.removeAttribute('aria-current');
-  board.levelButtons[level - 1]?.setAttribute('aria-current', 'true');
+  const { levelButtons } = drawn.board;
+  if (before !== undefined) levelButtons[before - 1]?.removeAttribute('aria-current');
+  levelButtons[level - 1]?.setAttribute('aria-current', 'true');
   drawn.level = level;
 }
 
@@ -163,9 +144,10 @@ function setMessage(board: Board, message: Message): void {
 
 /** The board's drawing, as the moves draw through it. */
 export function drawingOf(board: Board): Drawing {
+  const drawn = drawnOn(board);
   return {
-    setCell: (i, value) => setCell(board, i, value),
-    setLevelHighlight: (level) => setLevelHighlight(board, level),
+    setCell: (i, value) => setCell(drawn, i, value),
+    setLevelHighlight: (level) => setLevelHighlight(drawn, level),
     setMessage: (message) => setMessage(board, message),
   };
 }

@@ -3,7 +3,7 @@
 // are the stylesheet's: each cell and picker button holds a picture element of its own, whose class names
 // the tile it shows, "tile v7" for 7 (board.css); a blank cell's is "tile" alone.
 import { button, byId, el, picture } from '../toolkit/dom';
-import { type Digit, LEVELS } from './bank';
+import { type CellValue, type Digit, LEVELS } from './bank';
 import { firstText } from './texts';
 
 /**
@@ -36,8 +36,11 @@ const FIELDS = ['mysolution', 'myselection', 'mycounter'] as const satisfies rea
 /** A cell's place, as its name says it. */
 export const cellPlace = (i: number): string => `row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
 
-/** The element that shows a control's cell image: cell image `value`, or none. */
-const tile = (value?: Digit) => el('span', { className: value ? `tile v${value}` : 'tile' });
+/** The class of a picture element that shows cell image `value`, or none while blank. */
+export const tileClass = (value?: CellValue): string => (value === undefined ? 'tile' : `tile v${value}`);
+
+/** The element that shows a control's cell image. */
+const tile = (value?: Digit) => el('span', { className: tileClass(value) });
 
 function buildCell(i: number): HTMLButtonElement {
   const boxRow = Math.floor(i / 27);
