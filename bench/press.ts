@@ -20,7 +20,7 @@ import {
 } from './pressTrace';
 
 /** One frame at 60 Hz: the least duration Event Timing reports, and what a press without an entry counts. */
-const FRAME_MS = 16;
+export const FRAME_MS = 16;
 /** Rounds a page is pressed before the measured ones, so its code has run before it is timed. */
 const WARM_UP = 2;
 /** The game and the floors take turns this many times, so a slow patch of the machine hits all alike. */

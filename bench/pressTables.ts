@@ -1,6 +1,6 @@
 // The press figures as the bench prints them: each press kind beside the floors with its goal, where
 // its time goes, and the two readings of the same presses side by side.
-import type { PressFigures, PressResults } from './press';
+import { FRAME_MS, type PressFigures, type PressResults } from './press';
 import { medianPhases } from './pressTrace';
 import { median, worst } from './stats';
 import { mark, ms, type Table } from './table';
@@ -104,7 +104,10 @@ export function pressTables(p: PressResults): PressTables {
     rows: KINDS.map(([name, key]) => {
       const f = p[key];
       const swap = median(f.swap);
-      const met = f.swap.length === f.presses && Math.abs(median(f.duration) - swap) <= STEP_MS;
+      // Event Timing counts a press painted within a frame as a frame, so the trace's reading is held to
+      // the same least before the two are set side by side.
+      const asTimed = median(f.swap.map((s) => Math.max(s, FRAME_MS)));
+      const met = f.swap.length === f.presses && Math.abs(median(f.duration) - asTimed) <= STEP_MS;
       return [
         name,
         `${f.swap.length} of ${f.presses}`,
