@@ -161,12 +161,15 @@ test('the hit areas draw nothing', async ({ page }) => {
         .raw()
         .toBuffer()
     ).toString('base64');
-  const withHitAreas = await shot();
+  // On a busy machine a picture may still be on its way into the first shot: the screen has settled
+  // when two shots in a row agree.
+  let withHitAreas = await shot();
+  for (let next = await shot(); next !== withHitAreas; next = await shot()) withHitAreas = next;
   // A sheet made in script, which the page's style policy allows.
   await page.evaluate(() => {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync('button::after { content: none !important; }');
     document.adoptedStyleSheets = [sheet];
   });
-  expect(await shot()).toBe(withHitAreas);
+  await expect.poll(shot).toBe(withHitAreas);
 });
