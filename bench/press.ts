@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { entryAt } from '../src/toolkit/entryAt';
 import { newContext, openGame } from './browser';
 import { clickStamps, installClickProbe, press } from './finger';
-import { FLOOR_BUTTON, NOOP_FLOOR_PATH, SWAP_FLOOR_PATH } from './floors';
+import { FLOOR_BUTTON, NOOP_FLOOR_PATH, STATE_FLOOR_PATH, SWAP_FLOOR_PATH } from './floors';
 import {
   INPUT_CATEGORIES,
   PHASE_CATEGORIES,
@@ -54,6 +54,7 @@ export interface PressResults {
   readonly newGame: PressFigures;
   readonly level: PressFigures;
   readonly swapFloor: PressFigures;
+  readonly stateFloor: PressFigures;
   readonly noopFloor: PressFigures;
 }
 
@@ -207,6 +208,7 @@ export async function measurePresses(
   const pages = [
     { open: openGame, round: gameRound },
     { open: openFloor(SWAP_FLOOR_PATH), round: () => floorRound },
+    { open: openFloor(STATE_FLOOR_PATH), round: () => floorRound },
     { open: openFloor(NOOP_FLOOR_PATH), round: () => floorRound },
   ];
   const runs = pages.map(() => ({ measured: [] as Measured[], phased: [] as Phased[] }));
@@ -239,6 +241,7 @@ export async function measurePresses(
     newGame: of(0, 'newGame'),
     level: of(0, 'level'),
     swapFloor: of(1, 'floor'),
-    noopFloor: of(2, 'floor'),
+    stateFloor: of(2, 'floor'),
+    noopFloor: of(3, 'floor'),
   };
 }

@@ -14,6 +14,7 @@ const STEP_MS = 8;
 
 const KINDS = [
   ['Swap floor page (50 of 81 pictures)', 'swapFloor'],
+  ["State floor page (the swap and a new game's state)", 'stateFloor'],
   ['No-op floor page', 'noopFloor'],
   ['Open cell', 'openCell'],
   ['Picker button', 'picker'],
@@ -24,6 +25,7 @@ const KINDS = [
 type Goal = 'floor' | 'under' | undefined;
 const GOALS: Readonly<Record<keyof PressResults, Goal>> = {
   swapFloor: undefined,
+  stateFloor: undefined,
   noopFloor: undefined,
   openCell: 'under',
   picker: 'under',
