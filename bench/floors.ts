@@ -2,10 +2,10 @@
 // showing its picture from the game's own sprite, a hidden form of three text fields as the game's state
 // form, and one button. On the swap floor a press swaps the pictures of 50 cells the cheapest way the
 // platform offers (a background position written straight into each cell's style: no selector to
-// match, no node or file to change); on the state floor it writes besides what a new game writes of the
-// game's state (a stored puzzle decoded, the solution and the count in the form, the states of the cells
-// that change between open and filled, a frame callback booked); on the no-op floor the button's press
-// does nothing, which leaves the machine's cost of a press and a frame.
+// match, no node or file to change); on the state floor a press does that and writes what a new game
+// writes of the game's state (a stored puzzle decoded, the solution and the count in the form, the
+// states of the cells that change between open and filled, a frame callback booked); on the no-op floor
+// the button's press does nothing, which leaves the machine's cost of a press and a frame.
 import { readFileSync } from 'node:fs';
 import { BLOCK_SIZE, blockStart, decode, FIRST_LEVEL, parseBank } from '../src/game/bank';
 import { entryAt } from '../src/toolkit/entryAt';
@@ -31,12 +31,12 @@ function boards(): [string, string] {
 const cellState = (v: string) => (v === '0' ? 'open' : 'filled');
 
 /** What a floor's press does, and what its script sets up first for it. */
-interface Press {
+interface FloorPress {
   readonly setup?: string;
   readonly onPress: string;
 }
 
-function page(sprite: string, { setup = '', onPress }: Press): string {
+function page(sprite: string, { setup = '', onPress }: FloorPress): string {
   const [first, second] = boards();
   const cells = [...first].map(
     (v) => `<div data-state="${cellState(v)}" style="background-position-y:${5 - 30 * Number(v)}px"></div>`,
