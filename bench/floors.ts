@@ -7,7 +7,7 @@
 // states of the cells that change between open and filled, a frame callback booked); on the no-op floor
 // the button's press does nothing, which leaves the machine's cost of a press and a frame.
 import { readFileSync } from 'node:fs';
-import { BLOCK_SIZE, blockStart, decode, FIRST_LEVEL, parseBank } from '../src/game/bank';
+import { type Bank, BLOCK_SIZE, blockStart, decode, FIRST_LEVEL, parseBank } from '../src/game/bank';
 import { entryAt } from '../src/toolkit/entryAt';
 import { buildSprite } from '../tools/assets/sprite';
 
@@ -19,11 +19,11 @@ export const FLOOR_BUTTON = '#press';
 
 const SWAPPED = 50;
 
-const bank = () => parseBank(readFileSync('src/game/bank.txt', 'utf8'));
+type Boards = readonly [first: string, second: string];
 
 /** A level-3 puzzle, as the first game draws, and the same board with its first 50 cells changed. */
-function boards(): [string, string] {
-  const first = decode(entryAt(bank().sudokulist, blockStart(FIRST_LEVEL), 'the bank'));
+function boardsOf({ sudokulist }: Bank): Boards {
+  const first = decode(entryAt(sudokulist, blockStart(FIRST_LEVEL), 'the bank'));
   const second = [...first].map((v, i) => (i < SWAPPED ? String((Number(v) + 1) % 10) : v)).join('');
   return [first, second];
 }
@@ -36,8 +36,7 @@ interface FloorPress {
   readonly onPress: string;
 }
 
-function page(sprite: string, { setup = '', onPress }: FloorPress): string {
-  const [first, second] = boards();
+function page(sprite: string, [first, second]: Boards, { setup = '', onPress }: FloorPress): string {
   const cells = [...first].map(
     (v) => `<div data-state="${cellState(v)}" style="background-position-y:${5 - 30 * Number(v)}px"></div>`,
   );
@@ -69,13 +68,12 @@ const SWAP = `
 `;
 
 /** The state floor's own: the level-3 block as stored, the game's decode, the two boards' cell states. */
-function stateSetup(): string {
-  const { sudokulist, solutionlist } = bank();
+function stateSetup({ sudokulist, solutionlist }: Bank, boards: Boards): string {
   const start = blockStart(FIRST_LEVEL);
   const block = sudokulist
     .slice(start, start + BLOCK_SIZE)
     .map((puzzle, k) => [puzzle, entryAt(solutionlist, start + k, 'the bank')]);
-  const states = boards().map((board) => [...board].map(cellState));
+  const states = boards.map((board) => [...board].map(cellState));
   return `
 const block = ${JSON.stringify(block)};
 const decode = ${decode};
@@ -101,9 +99,12 @@ export async function floorPages(): Promise<
   ReadonlyMap<string, { readonly type: string; readonly body: string }>
 > {
   const sprite = `data:image/png;base64,${(await buildSprite()).toString('base64')}`;
+  const bank = parseBank(readFileSync('src/game/bank.txt', 'utf8'));
+  const boards = boardsOf(bank);
+  const floor = (press: FloorPress) => ({ type: 'text/html', body: page(sprite, boards, press) });
   return new Map([
-    [SWAP_FLOOR_PATH, { type: 'text/html', body: page(sprite, { onPress: SWAP }) }],
-    [STATE_FLOOR_PATH, { type: 'text/html', body: page(sprite, { setup: stateSetup(), onPress: STATE }) }],
-    [NOOP_FLOOR_PATH, { type: 'text/html', body: page(sprite, { onPress: '' }) }],
+    [SWAP_FLOOR_PATH, floor({ onPress: SWAP })],
+    [STATE_FLOOR_PATH, floor({ setup: stateSetup(bank, boards), onPress: STATE })],
+    [NOOP_FLOOR_PATH, floor({ onPress: '' })],
   ]);
 }
