@@ -53,7 +53,7 @@ export function createAds(platform: Platform, units: AdUnits): Ads {
   return {
     initAds() {
       request(async () => platform.ads.start());
-      request(() => loadAndShow(newAd('banner', units.banner)));
+      request(async () => loadAndShow(newAd('banner', units.banner)));
     },
     showInterstitialFunc: () => showFullScreen('interstitial', units.interstitial, INTERSTITIAL_RESHOW_MS),
     showRewardVideo: () => showFullScreen('rewarded', units.rewarded, REWARDED_RESHOW_MS),

@@ -221,6 +221,18 @@ describe('initAds', () => {
     expect(made[0]?.steps).toEqual(['load@0', `show@${STEP}`]);
     expect(reportError.mock.calls).toEqual([[fault]]);
   });
+
+  it('reports a fault in making the banner and returns, so the step that called it goes on', async () => {
+    const fault = new TypeError('no banner');
+    const { platform, startClient } = fakePlatform();
+    vi.spyOn(platform.ads, 'create').mockImplementation(() => {
+      throw fault;
+    });
+    expect(() => createAds(platform, units).initAds()).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(startClient).toHaveBeenCalledTimes(1);
+    expect(reportError.mock.calls).toEqual([[fault]]);
+  });
 });
 
 describe('a fault of the code', () => {
