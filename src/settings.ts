@@ -159,14 +159,20 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
   const admobApp = (os: PhoneOs): AdMobApp => {
     const { appId, units } = defaultSettings.admob[os];
     const unit = (name: string, fallback: string) => read(phoneVariable(os, name), fallback, rules.unitId);
-    return {
-      appId: read(phoneVariable(os, 'ADMOB_APP_ID'), appId, rules.appId),
-      units: {
-        banner: unit('BANNER_UNIT_ID', units.banner),
-        interstitial: unit('INTERSTITIAL_UNIT_ID', units.interstitial),
-        rewarded: unit('REWARDED_UNIT_ID', units.rewarded),
-      },
+    const adAppId = read(phoneVariable(os, 'ADMOB_APP_ID'), appId, rules.appId);
+    const adUnits = {
+      banner: unit('BANNER_UNIT_ID', units.banner),
+      interstitial: unit('INTERSTITIAL_UNIT_ID', units.interstitial),
+      rewarded: unit('REWARDED_UNIT_ID', units.rewarded),
     };
+    // An AdMob unit serves one format, so a unit given to two kinds of ad fails one of them.
+    if (new Set(Object.values(adUnits)).size < 3) {
+      const prefix = phoneVariable(os, '');
+      problems.push(
+        `${prefix}BANNER_UNIT_ID, ${prefix}INTERSTITIAL_UNIT_ID and ${prefix}REWARDED_UNIT_ID name one unit twice: each kind of ad needs its own`,
+      );
+    }
+    return { appId: adAppId, units: adUnits };
   };
 
   const settings: Settings = {

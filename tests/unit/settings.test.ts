@@ -40,6 +40,19 @@ describe('build settings', () => {
     expect(() => resolveSettings({ [name]: value })).toThrow(`${name}="${value}" is not ${shape}`);
   });
 
+  it('refuse one unit given to two kinds of ad on a phone', () => {
+    const unit = 'ca-app-pub-1234567890123456/1234567890';
+    expect(() =>
+      resolveSettings({ MARROWIND_IOS_BANNER_UNIT_ID: unit, MARROWIND_IOS_REWARDED_UNIT_ID: unit }),
+    ).toThrow(
+      'MARROWIND_IOS_BANNER_UNIT_ID, MARROWIND_IOS_INTERSTITIAL_UNIT_ID and MARROWIND_IOS_REWARDED_UNIT_ID name one unit twice',
+    );
+    // The two phones are two AdMob apps, with units of their own.
+    expect(() =>
+      resolveSettings({ MARROWIND_ANDROID_BANNER_UNIT_ID: unit, MARROWIND_IOS_BANNER_UNIT_ID: unit }),
+    ).not.toThrow();
+  });
+
   it('name every malformed value at once, and a MARROWIND_ name that is no setting', () => {
     expect(() =>
       resolveSettings({ MARROWIND_PACKAGE_ID: 'x', MARROWIND_SITE_URL: 'y', MARROWIND_BANNER_UNIT_ID: 'z' }),
