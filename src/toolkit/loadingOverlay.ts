@@ -1,7 +1,7 @@
 // The loading overlay: covers the screen in one colour while the screen's pictures load, with a bar and
 // a percentage that follow them, then fades out and removes itself. The pictures are the screen's
-// <img> elements when it starts; one that fails to load counts as in, so a broken picture cannot keep
-// the overlay up.
+// <img> elements when it starts and every picture its style sheets draw (the background, the cells'
+// sprite); one that fails to load counts as in, so a broken picture cannot keep the overlay up.
 import { el } from './dom';
 import './loadingOverlay.css';
 
@@ -17,8 +17,26 @@ export interface OverlayOptions {
   readonly fadeOutTime: number;
 }
 
+/** Every picture named in the page's style sheets, each once, as an address. */
+function stylePictures(): string[] {
+  const addresses = new Set<string>();
+  const visit = (rules: CSSRuleList, base: string) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        for (const [, address = ''] of rule.style.backgroundImage.matchAll(/url\("([^"]*)"\)/g))
+          addresses.add(new URL(address, base).href);
+      }
+      if (rule instanceof CSSGroupingRule || rule instanceof CSSStyleRule) visit(rule.cssRules, base);
+    }
+  };
+  for (const sheet of document.styleSheets) visit(sheet.cssRules, sheet.href ?? document.baseURI);
+  return [...addresses];
+}
+
 export function startLoadingOverlay(root: HTMLElement, options: OverlayOptions): void {
-  const pictures = [...root.querySelectorAll('img')];
+  // A picture the style draws is loaded a second time as an image, which the browser's cache answers.
+  const drawnByStyle = stylePictures().map((address) => Object.assign(new Image(), { src: address }));
+  const pictures = [...root.querySelectorAll('img'), ...drawnByStyle];
   // `complete` is true for a picture that has loaded and for one that has failed.
   const waiting = new Set(pictures.filter((img) => !img.complete));
 

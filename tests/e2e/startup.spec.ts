@@ -147,18 +147,30 @@ test('screen-loaded before or after the platform-ready event ends in the same st
   expect(await endState(true)).toEqual(await endState(false));
 });
 
-test('the loading overlay comes over the first game and goes once the pictures are in', async ({ page }) => {
-  const release = await holdPictures(page);
+test('the loading overlay comes over the first game and goes once the pictures are in, those the style draws too', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // The screen's background is a picture of the style sheet, not an element of its own.
+  const release = await hold(page, '**/assets/bg.png');
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   const overlay = page.locator('.loading-overlay');
   await expect(overlay).toBeVisible();
   await expect(overlay).toHaveCSS('background-color', 'rgb(0, 128, 0)');
-  await expect(overlay).toContainText(/^\d+%$/);
   await expect(openCells(page)).toHaveCount(51);
   const bar = page.locator('.loading-overlay-bar');
   await expect(bar).toHaveCSS('height', '15px');
   await expect(bar).toHaveCSS('background-color', 'rgb(239, 239, 239)');
+
+  // Well past the minimum time and a fade, the picture still out: the overlay stays, short of 100%.
+  await page.clock.runFor(5_000);
+  await expect(overlay).toHaveText(/^\d+%$/);
+  expect(Number.parseInt(await overlay.innerText(), 10)).toBeLessThan(100);
+  await expect(overlay).toHaveCSS('opacity', '1');
+
   release();
+  await expect(overlay).toHaveText('100%');
+  await page.clock.runFor(1_000);
   await expect(overlay).toHaveCount(0);
 });
 
