@@ -39,7 +39,8 @@ const gate = createRewardGate(platform, ads.showRewardVideo);
 const startGame = (level: Level) => bankParts.whenIn(level, () => game.newgame(level));
 bindBoard(board, { ...game, startGame, levelButtonAction: gate.levelButtonAction });
 
-startUp(platform, board.home, {
+// The whole screen: the content area and the message dialog over it.
+startUp(platform, document.body, {
   // 2. Screen-ready: the first game is on the board; the share panel binds its tap gestures, then (in
   // startUp) the loading overlay starts and waits for the pictures.
   screenReady: sharePanel.bindTapGestures,

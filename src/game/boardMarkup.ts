@@ -17,8 +17,6 @@ interface GameStateForm {
 }
 
 export interface Board {
-  /** The scrolling content area that holds the whole screen. */
-  readonly home: HTMLElement;
   readonly ds: GameStateForm;
   readonly cells: readonly HTMLButtonElement[];
   readonly levelButtons: readonly HTMLButtonElement[];
@@ -142,7 +140,6 @@ export function takeBoard(): Board {
     return input;
   };
   return {
-    home: byId('home', HTMLElement),
     ds: { mysolution: field('mysolution'), myselection: field('myselection'), mycounter: field('mycounter') },
     cells: Array.from({ length: 81 }, (_, i) => byId(`q${i}`, HTMLButtonElement)),
     levelButtons: LEVELS.map((level) => byId(`sel${level}`, HTMLButtonElement)),

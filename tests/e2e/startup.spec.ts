@@ -121,21 +121,21 @@ test('screen-loaded before or after the platform-ready event ends in the same st
     const lines = consoleLines(page);
     const release = await holdPictures(page);
     await page.goto('/?device=sim&ready=manual', { waitUntil: 'domcontentloaded' });
-    const home = page.locator('#home');
+    const screen = page.locator('body');
     if (readyFirst) {
       await page.locator('#sim-ready').click();
       await platformReady(lines);
-      await expect(home).not.toHaveCSS('touch-action', 'manipulation');
+      await expect(screen).not.toHaveCSS('touch-action', 'manipulation');
       release();
       await page.waitForLoadState('load');
     } else {
       release();
       await page.waitForLoadState('load');
-      await expect(home).toHaveCSS('touch-action', 'manipulation');
+      await expect(screen).toHaveCSS('touch-action', 'manipulation');
       await page.locator('#sim-ready').click();
       await platformReady(lines);
     }
-    await expect(home).toHaveCSS('touch-action', 'manipulation');
+    await expect(screen).toHaveCSS('touch-action', 'manipulation');
     await expect(page.locator('#sim-banner')).toBeVisible();
     const state = {
       lines: lines.map((line) => (line.startsWith('sim-') ? 'device id' : line)),
@@ -186,9 +186,9 @@ test("the first game is drawn while the platform's code is still on its way, and
   releaseSimulator();
   await expect(page.locator('#sim-bar')).toBeVisible();
   // The fast-tap shim waits for the screen's pictures.
-  await expect(page.locator('#home')).not.toHaveCSS('touch-action', 'manipulation');
+  await expect(page.locator('body')).not.toHaveCSS('touch-action', 'manipulation');
   releaseInfo();
-  await expect(page.locator('#home')).toHaveCSS('touch-action', 'manipulation');
+  await expect(page.locator('body')).toHaveCSS('touch-action', 'manipulation');
 });
 
 test("when the platform's code cannot load, the game plays on as in a plain browser", {
