@@ -1,7 +1,8 @@
 // The bank in two parts, so that the first game waits for no file: the block of the first game's level
 // ships in the page's own code, and the rest of the bank is asked for once the first game is drawn.
 // A game of another level that is asked for before the rest is in waits for it, and every game start
-// keeps the order of its press.
+// keeps the order of its press; if the rest cannot be had, the waiting starts of the first level still
+// run.
 /// <reference path="./bankText.d.ts" />
 
 import { entryAt } from '../toolkit/entryAt';
@@ -14,7 +15,10 @@ export interface BankParts {
   readonly bank: Bank;
   /** Asks for the rest of the bank, once; a failed load is asked for again by the next game start. */
   loadRest(): void;
-  /** Runs `start` at once when the level's block is in and no start waits; else after the rest is in. */
+  /**
+   * Runs `start` at once when the level's block is in and no start waits; else once the rest is in, or,
+   * for a first-level start, once its load has failed.
+   */
   whenIn(level: Level, start: () => void): void;
 }
 
@@ -33,10 +37,10 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
   fillFrom(firstBlock, (k) => blockStart(FIRST_LEVEL) + k);
 
   let rest: 'out' | 'asked' | 'in' = 'out';
-  const waiting: (() => void)[] = [];
+  const waiting: { readonly level: Level; readonly start: () => void }[] = [];
 
-  const runWaiting = () => {
-    for (const start of waiting.splice(0)) runReported(start);
+  const runWaiting = (runs: (level: Level) => boolean) => {
+    for (const { level, start } of waiting.splice(0)) if (runs(level)) runReported(start);
   };
 
   const loadRest = () => {
@@ -46,13 +50,13 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
       (text) => {
         fillFrom(text, restIndex);
         rest = 'in';
-        runWaiting();
+        runWaiting(() => true);
       },
       (error: unknown) => {
-        // The board keeps the game it shows; the next game start asks again.
+        // A start of another level is lost and the board keeps its game; the next game start asks again.
         reportError(error);
-        waiting.length = 0;
         rest = 'out';
+        runWaiting((level) => level === FIRST_LEVEL);
       },
     );
   };
@@ -65,7 +69,7 @@ export function createBankParts(loadText: () => Promise<string> = loadRestText):
         start();
         return;
       }
-      waiting.push(start);
+      waiting.push({ level, start });
       loadRest();
     },
   };

@@ -56,18 +56,20 @@ describe('the bank in two parts', () => {
     expect(started.at(-1)).toBe(6);
   });
 
-  it('after a failed load keeps the game it shows, reports the failure and asks again at the next start', async () => {
+  it('after a failed load starts the first-level games that waited, reports the failure and asks again at the next start', async () => {
     const reportError = vi.fn();
     vi.stubGlobal('reportError', reportError);
     const { asks, started, start } = heldParts();
     start(4);
+    // New pressed behind a waiting level needs nothing of the rest.
+    start(FIRST_LEVEL);
     const failure = new Error('offline');
     asks[0]?.reject(failure);
     await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
-    expect(started).toEqual([]);
+    expect(started).toEqual([FIRST_LEVEL]);
     start(2);
     expect(asks).toHaveLength(2);
     asks[1]?.resolve(rest);
-    await vi.waitFor(() => expect(started).toEqual([2]));
+    await vi.waitFor(() => expect(started).toEqual([FIRST_LEVEL, 2]));
   });
 });
