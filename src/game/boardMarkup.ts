@@ -6,10 +6,7 @@ import { button, byId, el, picture } from '../toolkit/dom';
 import { type CellValue, type Digit, LEVELS } from './bank';
 import { firstText } from './texts';
 
-/**
- * The hidden state form `ds`: the moves read and write these fields through their value and keep no
- * copy, so a value the browser sets (restoring a form's state) is overwritten by the next write.
- */
+/** The hidden state form `ds`: the moves read and write these fields through their value and keep no copy. */
 interface GameStateForm {
   readonly mysolution: HTMLInputElement;
   readonly myselection: HTMLInputElement;
@@ -119,6 +116,9 @@ export function buildBoard(parent: HTMLElement): void {
     }),
   );
   form.hidden = true;
+  // Else a browser that reloads the page from its history puts the last game's values back into the
+  // fields, after the first game has written its own.
+  form.setAttribute('autocomplete', 'off');
 
   parent.append(
     el(

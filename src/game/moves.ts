@@ -50,7 +50,6 @@ export function createGame(
         drawing.setCell(i, value);
         if (value !== '0') count--;
       }
-      // Through value: once a field's value is set (going back restores a form), defaultValue misses it.
       ds.mysolution.value = solution;
       ds.mycounter.value = String(count);
       drawing.setLevelHighlight(level);

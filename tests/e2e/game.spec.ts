@@ -72,12 +72,24 @@ test('a right answer fills the cell once, keeps the pick and stops the cell reac
   expect(await field(page, 'mycounter')).toBe('49');
 });
 
-test('fields of ds whose values were set from outside, as going back restores a form, play on right', async ({
+test('going back to the page starts afresh: the fields of ds hold the game on the board', async ({
   page,
 }) => {
+  await pick(page, 7);
+  await page.locator('#sel5').click();
+  await expect(openCells(page)).toHaveCount(56);
+  await page.goto('about:blank');
+  await page.goBack();
+  await expect(openCells(page)).toHaveCount(51);
+  // The browser keeps no state of the form to put back over the new game.
+  await expect(page.locator('#ds [name="mycounter"]')).toHaveValue('51');
+  expect(await field(page, 'myselection')).toBe('');
+  await expectBoardOfSolution(page);
+});
+
+test('a new game writes both fields of ds over whatever they held, and plays on right', async ({ page }) => {
   await firstEntryDraws(page);
   await openGame(page);
-  // What the browser does with the form's state on a history navigation: it sets each field's value.
   await page.evaluate(() => {
     const set = (name: string, value: string) => {
       (document.querySelector(`#ds [name="${name}"]`) as HTMLInputElement).value = value;
