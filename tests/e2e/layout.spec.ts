@@ -97,11 +97,69 @@ test('the board and the picker draw the cell images alike, at 30 px, from one sp
   }).toPass();
 });
 
-test('from 768 px wide, board rows and the picker row are 80 px tall', async ({ page }) => {
-  await page.setViewportSize({ width: 768, height: 1024 });
+for (const [width, rows] of [
+  [767, 40],
+  [768, 80],
+  [1024, 80],
+  [1025, 40],
+] as const) {
+  test(`at ${width} px wide, board rows and the picker row are ${rows} px tall`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 1024 });
+    await openGame(page);
+    expect((await page.locator('#q0').boundingBox())?.height).toBe(rows);
+    expect((await page.locator('.pick-cell').first().boundingBox())?.height).toBe(rows);
+  });
+}
+
+test('the level in play shows its digit in bold yellow of the smallest size, the others plain white', async ({
+  page,
+}) => {
   await openGame(page);
-  expect((await page.locator('#q0').boundingBox())?.height).toBe(80);
-  expect((await page.locator('.pick-cell').first().boundingBox())?.height).toBe(80);
+  await expect(page.locator('#sel3 .level-current')).toHaveCSS('color', 'rgb(255, 255, 0)');
+  await expect(page.locator('#sel3 .level-current')).toHaveCSS('font-weight', '700');
+  await expect(page.locator('#sel3 .level-current')).toHaveCSS('font-size', '10px');
+  await expect(page.locator('#sel4 .level-plain')).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
+test.describe('while pressed', () => {
+  const grey = 'rgb(170, 170, 170)';
+  // The page toolkit's own pressed look of the filled and the outlined button.
+  const filledPressed = 'rgb(12, 96, 238)';
+  const outlinePressed = 'rgb(56, 126, 245)';
+  const looks = [
+    { control: 'the share icon', selector: '#shareid', fades: true },
+    { control: 'New', selector: '#shownew', fades: true, background: filledPressed },
+    { control: 'a level button', selector: '#sel4', fades: true, background: outlinePressed },
+    { control: 'a picker button', selector: '.pick[data-digit="5"]', fades: true, background: grey },
+    { control: 'Solve', selector: '#solvesudoku', fades: true, background: outlinePressed },
+    { control: 'the info button', selector: '#showinfo', fades: true, background: grey },
+    { control: 'an open cell', selector: '.cell[data-state="open"]', fades: false, background: grey },
+    { control: 'a filled cell', selector: '.cell[data-state="filled"]', fades: false },
+  ];
+  for (const { control, selector, fades, background } of looks) {
+    test(`${control} ${fades ? 'fades to 40 % over 0.4 s' : 'does not fade'}${background ? ', on its pressed background' : ', its background kept'}`, async ({
+      page,
+    }) => {
+      await openGame(page);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      const target = page.locator(selector).first();
+      const before = await target.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const box = await boxOf(target);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect.poll(() => target.evaluate((element) => element.matches(':active'))).toBe(true);
+      const transitions = await target.evaluate((element) =>
+        element.getAnimations().map((animation) => ({
+          property: animation instanceof CSSTransition ? animation.transitionProperty : '',
+          duration: animation.effect?.getTiming().duration,
+        })),
+      );
+      expect(transitions).toEqual(fades ? [{ property: 'opacity', duration: 400 }] : []);
+      await expect(target).toHaveCSS('opacity', fades ? '0.4' : '1');
+      await expect(target).toHaveCSS('background-color', background ?? before);
+      await page.mouse.up();
+    });
+  }
 });
 
 test('the share icon sits at the top left, 2 px in, and scrolls with the content', async ({ page }) => {
