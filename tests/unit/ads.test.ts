@@ -31,15 +31,22 @@ interface FakeOptions {
 
 function fakePlatform({ hasBridge = true, fails = () => false, start }: FakeOptions = {}) {
   const made: FakeAd[] = [];
-  const startClient = vi.fn(start ?? (() => {}));
+  /** Every call into the ad client, in the order made: "start", then "create banner", "onDismiss 0", "load 0"... */
+  const calls: string[] = [];
+  const startClient = vi.fn(() => {
+    calls.push('start');
+    start?.();
+  });
   const ads = {
     start: startClient,
     create(kind: AdKind, unitId: string): Ad {
       const index = made.length;
+      calls.push(`create ${kind}`);
       const steps: string[] = [];
       const counts = { load: 0, show: 0 };
       const dismissHandlers: (() => void)[] = [];
       const step = (name: Step) => () => {
+        calls.push(`${name} ${index}`);
         counts[name] += 1;
         steps.push(`${name}@${Date.now()}`);
         const failure = fails(index, name, counts[name]);
@@ -53,12 +60,15 @@ function fakePlatform({ hasBridge = true, fails = () => false, start }: FakeOpti
         kind,
         load: step('load'),
         show: step('show'),
-        onDismiss: (handler) => dismissHandlers.push(handler),
+        onDismiss: (handler) => {
+          calls.push(`onDismiss ${index}`);
+          dismissHandlers.push(handler);
+        },
       };
     },
   };
   const platform = { hasBridge, ads } as Pick<Platform, 'hasBridge' | 'ads'> as Platform;
-  return { platform, made, startClient };
+  return { platform, made, calls, startClient };
 }
 
 /** The re-show delays, 19 min 10 s and 32 h 1 min 40 s, written out here rather than read from the code. */
@@ -186,9 +196,10 @@ it('runs overlapping requests each on its own ad object, chain and timer', async
 
 describe('initAds', () => {
   it('starts the client without waiting for it and shows the banner once, with no timer and no bridge test', async () => {
-    const { platform, made, startClient } = fakePlatform({ hasBridge: false });
+    const { platform, made, calls, startClient } = fakePlatform({ hasBridge: false });
     createAds(platform, units).initAds();
     expect(startClient).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['start', 'create banner', 'onDismiss 0', 'load 0']);
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ kind: 'banner', unitId: 'unit-banner', steps: ['load@0'] });
 
