@@ -148,13 +148,12 @@ test.describe('while pressed', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect.poll(() => target.evaluate((element) => element.matches(':active'))).toBe(true);
-      const transitions = await target.evaluate((element) =>
-        element.getAnimations().map((animation) => ({
-          property: animation instanceof CSSTransition ? animation.transitionProperty : '',
-          duration: animation.effect?.getTiming().duration,
-        })),
-      );
-      expect(transitions).toEqual(fades ? [{ property: 'opacity', duration: 400 }] : []);
+      // The fade as the style sets it, each way: a running transition may be over before it is read.
+      const transition = await target.evaluate((element) => {
+        const { transitionProperty, transitionDuration } = getComputedStyle(element);
+        return `${transitionProperty} ${transitionDuration}`;
+      });
+      expect(transition).toBe(fades ? 'opacity 0.4s' : 'all 0s');
       await expect(target).toHaveCSS('opacity', fades ? '0.4' : '1');
       await expect(target).toHaveCSS('background-color', background ?? before);
       await page.mouse.up();
