@@ -17,7 +17,7 @@ export interface OverlayOptions {
   readonly fadeOutTime: number;
 }
 
-/** Every picture named in the page's style sheets, each once, as an address. */
+/** Every background picture named in the page's style sheets, each once, as an address. */
 function stylePictures(): string[] {
   const addresses = new Set<string>();
   const visit = (rules: CSSRuleList, base: string) => {
