@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { boxOf, openGame } from './helpers';
+import { boxOf, cell, field, openGame, openIndices, pick } from './helpers';
 
 test('box shading: corner and centre boxes grey, edge-middle boxes white', async ({ page }) => {
   await openGame(page);
@@ -44,6 +44,26 @@ for (const width of [320, 360, 412]) {
     expect(await page.locator('#message-dialog-text').evaluate((p) => getComputedStyle(p).userSelect)).toBe(
       'none',
     );
+  });
+}
+
+for (const width of [320, 360, 412]) {
+  test(`at ${width} px every message fits the message line's one line`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openGame(page);
+    const txt = page.locator('#txt');
+    const [first] = await openIndices(page);
+    const at = first as number;
+    await cell(page, at).click();
+    await expect(txt).toHaveText('Incorrect answer. Try again.');
+    const oneLine = (await boxOf(txt)).height;
+    const digit = Number((await field(page, 'mysolution'))[at]);
+    await pick(page, digit);
+    await expect(txt).toHaveText(`Number selected (${digit}). Select above.`);
+    expect((await boxOf(txt)).height).toBe(oneLine);
+    await cell(page, at).click();
+    await expect(txt).toHaveText('Correct answer. Select new number below.');
+    expect((await boxOf(txt)).height).toBe(oneLine);
   });
 }
 
