@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { adSteps, consoleLines, expect, openCells, openGame, openSim, simEvents, test } from './helpers';
+import {
+  adSteps,
+  consoleLines,
+  expect,
+  field,
+  openCells,
+  openGame,
+  openSim,
+  simEvents,
+  test,
+} from './helpers';
 
 const REWARDED_DELAY = 115_300_000;
 const notice = (page: Page) => page.locator('#sim-dialog');
@@ -73,11 +83,18 @@ test('levels 1 and 2 and New open no notice', { tag: '@sim' }, async ({ page }) 
   await expect(notice(page)).toBeHidden();
 });
 
-test('every press makes its own notice and every dismissal its own rewarded request', {
+test('every press makes its own notice and a new game, and every dismissal its own rewarded request', {
   tag: '@sim',
 }, async ({ page }) => {
   await openPhone(page);
   await page.locator('#sel5').click();
+  await expect(openCells(page)).toHaveCount(56);
+  // One cell answered under the notice, so that the second game shows in the count of open cells.
+  const at = Number((await openCells(page).first().getAttribute('id'))?.slice(1));
+  const digit = (await field(page, 'mysolution'))[at];
+  await page.locator(`.pick[data-digit="${digit}"]`).dispatchEvent('click');
+  await page.locator(`#q${at}`).dispatchEvent('click');
+  await expect(openCells(page)).toHaveCount(55);
   // The first notice covers the screen; the second press comes from the keyboard's activation.
   await page.locator('#sel5').dispatchEvent('click');
   await expect(openCells(page)).toHaveCount(56);
