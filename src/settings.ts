@@ -104,12 +104,17 @@ const rules = {
 
 const phoneVariable = (os: PhoneOs, name: string) => `MARROWIND_${os.toUpperCase()}_${name}`;
 
+/** Each ad unit's variable, after the phone's prefix. */
+const unitVariables: Readonly<Record<keyof AdUnits, string>> = {
+  banner: 'BANNER_UNIT_ID',
+  interstitial: 'INTERSTITIAL_UNIT_ID',
+  rewarded: 'REWARDED_UNIT_ID',
+};
+
 /** Every setting's variable, in the order the README lists them. */
 const settingVariables: readonly string[] = [
   ...(['android', 'ios'] as const).flatMap((os) =>
-    ['ADMOB_APP_ID', 'BANNER_UNIT_ID', 'INTERSTITIAL_UNIT_ID', 'REWARDED_UNIT_ID'].map((name) =>
-      phoneVariable(os, name),
-    ),
+    ['ADMOB_APP_ID', ...Object.values(unitVariables)].map((name) => phoneVariable(os, name)),
   ),
   'MARROWIND_PACKAGE_ID',
   'MARROWIND_PRIVACY_URL',
@@ -158,18 +163,21 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
   };
   const admobApp = (os: PhoneOs): AdMobApp => {
     const { appId, units } = defaultSettings.admob[os];
-    const unit = (name: string, fallback: string) => read(phoneVariable(os, name), fallback, rules.unitId);
+    const unit = (kind: keyof AdUnits) =>
+      read(phoneVariable(os, unitVariables[kind]), units[kind], rules.unitId);
     const adAppId = read(phoneVariable(os, 'ADMOB_APP_ID'), appId, rules.appId);
-    const adUnits = {
-      banner: unit('BANNER_UNIT_ID', units.banner),
-      interstitial: unit('INTERSTITIAL_UNIT_ID', units.interstitial),
-      rewarded: unit('REWARDED_UNIT_ID', units.rewarded),
+    const adUnits: AdUnits = {
+      banner: unit('banner'),
+      interstitial: unit('interstitial'),
+      rewarded: unit('rewarded'),
     };
     // An AdMob unit serves one format, so a unit given to two kinds of ad fails one of them.
     if (new Set(Object.values(adUnits)).size < 3) {
-      const prefix = phoneVariable(os, '');
+      const [banner, interstitial, rewarded] = Object.values(unitVariables).map((name) =>
+        phoneVariable(os, name),
+      );
       problems.push(
-        `${prefix}BANNER_UNIT_ID, ${prefix}INTERSTITIAL_UNIT_ID and ${prefix}REWARDED_UNIT_ID name one unit twice: each kind of ad needs its own`,
+        `${banner}, ${interstitial} and ${rewarded} name one unit twice: each kind of ad needs its own`,
       );
     }
     return { appId: adAppId, units: adUnits };
